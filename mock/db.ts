@@ -1,0 +1,46 @@
+import { makeId } from './ids.ts'
+import { seedOrg, type OrgTables } from './seed/org.ts'
+
+/** A file kept by the upload endpoint and served back by its name. */
+export interface UploadedFile {
+  type: string
+  bytes: Uint8Array
+}
+
+/**
+ * The whole in-memory store. Each area adds its tables here: an interface in
+ * `seed/<area>.ts` joined to `Db`, and its seed function spread into `seed()`.
+ */
+export interface Db extends OrgTables {
+  /** Uploaded files by stored name. */
+  uploads: Map<string, UploadedFile>
+  /** Last number handed out per id series (see `nextId`). */
+  sequences: Record<number, number>
+}
+
+/** Builds the store from scratch; nothing is shared with an earlier build. */
+export function seed(): Db {
+  return {
+    ...seedOrg(),
+    uploads: new Map(),
+    sequences: {},
+  }
+}
+
+/**
+ * The live store. Its tables are replaced on reset, so always reach them through `db`
+ * (`db.orgs`), never keep a table in a variable across requests.
+ */
+export const db: Db = seed()
+
+/** Restores the seed. */
+export function resetDb(): void {
+  Object.assign(db, seed())
+}
+
+/** Hands out a new id in `series` for a record created at run time (never one of the seed's). */
+export function nextId(series: number): string {
+  const n = (db.sequences[series] ?? 1000) + 1
+  db.sequences[series] = n
+  return makeId(series, n)
+}

@@ -1,0 +1,42 @@
+import { http, type HttpHandler } from 'msw'
+import { clearFaults, clearLog, parseFault, pendingFaults, queueFault, readLog, resetMock, type Fault } from '../control.ts'
+import { jsonResponse, readJson } from '../envelope.ts'
+
+/** Path of the control endpoints, beside the back end's base rather than under it. */
+export const CONTROL_BASE = '/__mock__'
+
+const noStore = { headers: { 'Cache-Control': 'no-store' } }
+
+/**
+ * Endpoints the tests drive the demo back end with, under `<origin>/__mock__/`.
+ * `origin` is "" when served by the node adapter, a full origin under msw/node.
+ */
+export function controlHandlers(origin: string): HttpHandler[] {
+  const at = `${origin}${CONTROL_BASE}`
+  return [
+    http.post(`${at}/reset`, () => {
+      resetMock()
+      return jsonResponse({ ok: true }, noStore)
+    }),
+    http.post(`${at}/faults`, async ({ request }) => {
+      // One fault or a list of them; nothing is queued unless all are sound.
+      const body = await readJson(request)
+      const parsed = (Array.isArray(body) ? body : [body]).map(parseFault)
+      const refused = parsed.find((f): f is string => typeof f === 'string')
+      if (refused !== undefined) return jsonResponse({ ok: false, error: refused }, { status: 400 })
+      const queued = parsed as Fault[]
+      for (const fault of queued) queueFault(fault)
+      return jsonResponse({ ok: true, queued: queued.length }, noStore)
+    }),
+    http.get(`${at}/faults`, () => jsonResponse({ faults: pendingFaults() }, noStore)),
+    http.delete(`${at}/faults`, () => {
+      clearFaults()
+      return jsonResponse({ ok: true }, noStore)
+    }),
+    http.get(`${at}/log`, () => jsonResponse({ entries: readLog() }, noStore)),
+    http.delete(`${at}/log`, () => {
+      clearLog()
+      return jsonResponse({ ok: true }, noStore)
+    }),
+  ]
+}

@@ -1,0 +1,37 @@
+import type { HttpHandler } from 'msw'
+import { CONTROL_BASE, controlHandlers } from './control.ts'
+import { gateHandler, notFoundHandler } from './gate.ts'
+import { mapHandlers } from './map.ts'
+
+/** Where each part is mounted beside the app. */
+export const API_BASE = '/api'
+export const MAP_BASE = '/map-service'
+export { CONTROL_BASE }
+
+/** One area's handlers, written against paths after `base` (`http.get(`${base}/org/user/current`, …)`). */
+export type AreaHandlers = (base: string) => HttpHandler[]
+
+/** The back end's areas, in matching order. Add each `handlers/<area>.ts` here. */
+const apiAreas: AreaHandlers[] = []
+
+const trimBase = (base: string) => base.replace(/\/+$/, '')
+
+/**
+ * The back end's handlers under `base` ("/api", or "http://backend.test/api" under msw/node):
+ * the log-and-fault gate first, the areas, then a 404 for any other path.
+ */
+export function createHandlers(base: string): HttpHandler[] {
+  const b = trimBase(base)
+  return [gateHandler(b, 'api'), ...apiAreas.flatMap((area) => area(b)), notFoundHandler(b)]
+}
+
+/** The map provider's stand-in under `base` ("/map-service"); logged and faultable with scope "map". */
+export function createMapHandlers(base: string): HttpHandler[] {
+  const b = trimBase(base)
+  return [gateHandler(b, 'map'), ...mapHandlers(b)]
+}
+
+/** The control endpoints under `<origin>/__mock__/`; origin "" for a relative mount. */
+export function createControlHandlers(origin = ''): HttpHandler[] {
+  return controlHandlers(trimBase(origin))
+}

@@ -1,0 +1,16 @@
+/**
+ * Record ids are fixed-width texts, as the real back end sends them: "1", a three-digit
+ * series (one per table, so ids stay stable when other tables grow) and a 14-digit number.
+ * Seeded records use numbers below 1000; records created at run time start above it.
+ */
+export const ID_SERIES = {
+  company: 1,
+  org: 2,
+  user: 3,
+  login: 4,
+} as const
+
+/** Builds the fixed-width id of record `n` in `series`, e.g. `makeId(2, 1)` → "100200000000000001". */
+export function makeId(series: number, n: number): string {
+  return `1${String(series).padStart(3, '0')}${String(n).padStart(14, '0')}`
+}

@@ -1,0 +1,85 @@
+/**
+ * The benchmark's measures, run in this order. To add one, write a `Measure` and list it here;
+ * it gets the shared browser and servers from the context.
+ */
+import { formatJsBudget, kib, measureStartJs } from '../js-budget'
+import { persistedUser } from '../../tests/e2e/helpers'
+import type { BenchContext } from './context'
+import { measureColdStart } from './cold-start'
+import { placeholderRoutes } from './placeholders'
+
+export interface MeasureResult {
+  /** One line for the console. */
+  summary: string
+  /** Figures kept in .bench/last.json. */
+  values: Record<string, number | string | boolean | number[] | string[]>
+  /** Extra lines printed under the summary with --verbose. */
+  detail?: string
+}
+
+export interface Measure {
+  name: string
+  title: string
+  /** Upper bound for the measure (2 minutes by default). */
+  timeoutMs?: number
+  run(context: BenchContext): Promise<MeasureResult>
+}
+
+const ms = (value: number) => `${Math.round(value)} ms`
+
+// The empty page is the same baseline for every cold-start measure: measure it once per run.
+let baseline: ReturnType<typeof measureColdStart> | undefined
+const emptyBaseline = async (context: BenchContext) =>
+  (baseline ??= measureColdStart(await context.browser(), await context.emptyUrl(), { runs: context.runs, cpuRate: context.cpuRate }))
+
+function coldStart(name: string, title: string, route: string, storage?: Record<string, string>): Measure {
+  return {
+    name,
+    title,
+    timeoutMs: 4 * 60_000,
+    async run(context) {
+      const browser = await context.browser()
+      const options = { runs: context.runs, cpuRate: context.cpuRate }
+      const app = await measureColdStart(browser, `${await context.appUrl()}${route}`, { ...options, storage })
+      const empty = await emptyBaseline(context)
+      const ratio = app.medianMs / empty.medianMs
+      const fallback = app.source === 'fcp' ? ' [first-contentful-paint: the app set no __firstPageDrawn]' : ''
+      return {
+        summary: `${ms(app.medianMs)} (empty Vue page ${ms(empty.medianMs)}, ratio ${ratio.toFixed(2)}×)${fallback}`,
+        values: { medianMs: app.medianMs, samplesMs: app.samplesMs, source: app.source, emptyMedianMs: empty.medianMs, emptySamplesMs: empty.samplesMs, ratio },
+        detail: `app runs: ${app.samplesMs.map(ms).join(', ')}\nempty runs: ${empty.samplesMs.map(ms).join(', ')}`,
+      }
+    },
+  }
+}
+
+export const MEASURES: readonly Measure[] = [
+  {
+    name: 'js-size',
+    title: 'start-up JavaScript (gzip)',
+    async run(context) {
+      const report = measureStartJs({ root: context.root })
+      return {
+        summary:
+          `${kib(report.totalGzipBytes)} of ${kib(report.limitBytes)} — ${report.ok ? 'ok' : 'FAILED'}` +
+          (report.problems.length ? ` (${report.problems[0]}${report.problems.length > 1 ? ', …' : ''})` : ''),
+        values: { gzipBytes: report.totalGzipBytes, limitBytes: report.limitBytes, ok: report.ok, problems: report.problems },
+        detail: formatJsBudget(report),
+      }
+    },
+  },
+  coldStart('cold-start', 'cold start to the first page (signed out)', ''),
+  coldStart('cold-start-home', 'cold start to the first page (signed in, home)', '#/pages/index/index', { user: persistedUser() }),
+  {
+    name: 'placeholders',
+    title: 'routes still on the placeholder',
+    async run(context) {
+      const { total, missing } = await placeholderRoutes(context.root)
+      return {
+        summary: `${missing.length} of ${total}`,
+        values: { count: missing.length, total, routes: missing },
+        detail: missing.join('\n'),
+      }
+    },
+  },
+]

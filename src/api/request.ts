@@ -1,0 +1,265 @@
+import { ref, shallowRef, type Ref } from 'vue'
+import { settings } from '@/app/settings'
+import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
+import { createLogger } from '@/platform/logger'
+import { reLaunch } from '@/platform/navigation'
+import { getStorage } from '@/platform/storage'
+
+/** The JSON body of every back-end answer. */
+export interface ResponseEnvelope<T = unknown> {
+  statusCode: number
+  msg: string
+  msgType?: number
+  data: T
+}
+
+export type QueryValue = string | number | boolean | null | undefined
+export type QueryRecord = Record<string, QueryValue | readonly QueryValue[]>
+
+export interface RequestOptions {
+  url: string
+  method: 'GET' | 'POST'
+  data?: QueryRecord | object
+  /** The call goes to the map provider's web service and is judged by its rule. */
+  isAmapApi?: boolean
+  /** The back end's failure message is not shown (HTTP and network failures still are). */
+  hideErrorToast?: boolean
+}
+
+export type RequestFailureKind = 'http' | 'format' | 'refused' | 'token' | 'network' | 'map'
+
+/** What a failed call rejects with; the failure has already been reported to the user. */
+export class RequestFailure extends Error {
+  constructor(
+    readonly kind: RequestFailureKind,
+    readonly status?: number,
+    readonly envelope?: ResponseEnvelope,
+  ) {
+    super(`request failed: ${kind}${status === undefined ? '' : ` ${status}`}`)
+    this.name = 'RequestFailure'
+  }
+}
+
+export const REQUEST_TIMEOUT = 60000
+export const DEBUG_SETTING_KEY = 'DEBUG_SETTING'
+export const DEBUG_BASE_URL_KEY = 'DEBUG_BASE_URL'
+export const LOGIN_PAGE = '/pages/login/index'
+
+const MSG_SERVER = '服务器异常'
+const MSG_NETWORK = '网络错误，换个网络试试'
+const MSG_DEFAULT = '请求错误'
+
+const log = createLogger('api/request')
+
+interface Session {
+  getToken(): string
+  /** Empties the signed-in user; the business version stays. */
+  clearUser(): void
+}
+
+let session: Session = { getToken: () => '', clearUser: () => {} }
+
+/** The app hands the request layer its session once, at start. */
+export function configureSession(next: Session): void {
+  session = next
+}
+
+function isAbsoluteHttp(url: unknown): url is string {
+  return typeof url === 'string' && /^https?:\/\/[^\s/]+/i.test(url)
+}
+
+/**
+ * The base URL in use: the developer switch's address while the switch is on and the address
+ * is an absolute http(s) one, else the build's setting.
+ */
+export function getBaseUrl(): string {
+  const debugOn = getStorage<unknown>(DEBUG_SETTING_KEY)
+  const debugUrl = getStorage<unknown>(DEBUG_BASE_URL_KEY)
+  if ((debugOn === true || debugOn === 'true' || debugOn === 1) && isAbsoluteHttp(debugUrl)) return debugUrl.replace(/\/+$/, '')
+  return settings.apiBaseUrl
+}
+
+/** Flat fields as key=value, lists as repeated keys, null and absent fields left out. */
+export function encodeQuery(query: object | undefined): string {
+  if (!query) return ''
+  const parts: string[] = []
+  for (const [key, value] of Object.entries(query)) {
+    const values: unknown[] = Array.isArray(value) ? value : [value]
+    for (const item of values) {
+      if (item === null || item === undefined) continue
+      const text = typeof item === 'object' ? JSON.stringify(item) : String(item)
+      parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(text)}`)
+    }
+  }
+  return parts.join('&')
+}
+
+function isEnvelope(body: unknown): body is ResponseEnvelope {
+  return typeof body === 'object' && body !== null && !Array.isArray(body) && typeof (body as { statusCode?: unknown }).statusCode === 'number'
+}
+
+let restarting: Promise<void> | null = null
+
+/** A refused token signs the user out once, however many calls were refused together. */
+function signOutAndRestart(): void {
+  session.clearUser()
+  if (restarting) return
+  restarting = Promise.resolve()
+    .then(() => reLaunch(LOGIN_PAGE))
+    .catch((error: unknown) => log.error('restart on the login page failed', error))
+    .finally(() => {
+      restarting = null
+    })
+}
+
+function report(envelope: ResponseEnvelope, hide: boolean): void {
+  if (hide) return
+  const text = typeof envelope.msg === 'string' && envelope.msg !== '' ? envelope.msg : MSG_DEFAULT
+  if (envelope.msgType === 1) showToast(text)
+  else if (envelope.msgType === 0) void showModal({ content: text, showCancel: false, confirmColor: '#FE8003' })
+}
+
+async function send(options: RequestOptions): Promise<Response> {
+  const base = options.isAmapApi ? settings.mapApiBase : getBaseUrl()
+  const headers: Record<string, string> = {}
+  let url = `${base}${options.url}`
+  let body: string | undefined
+  if (options.method === 'GET') {
+    const query = encodeQuery(options.data)
+    if (query) url += `${url.includes('?') ? '&' : '?'}${query}`
+  } else {
+    headers['Content-Type'] = 'application/json'
+    body = JSON.stringify(options.data ?? {})
+  }
+  const token = session.getToken()
+  // The token goes to our own back end only, never to the map provider.
+  if (!options.isAmapApi && token) headers.Authorization = token
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT)
+  try {
+    return await fetch(url, { method: options.method, headers, body, signal: controller.signal })
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+async function readJson(response: Response): Promise<unknown> {
+  try {
+    return JSON.parse(await response.text())
+  } catch {
+    return undefined
+  }
+}
+
+/** Sends one call and judges its answer; every failure is reported here and rejects. */
+export async function request<T = unknown>(options: RequestOptions): Promise<ResponseEnvelope<T>> {
+  let response: Response
+  try {
+    response = await send(options)
+  } catch {
+    log.warn('no answer', options.method, options.url)
+    showToast(MSG_NETWORK)
+    throw new RequestFailure('network')
+  }
+  if (options.isAmapApi) {
+    const body = await readJson(response)
+    if (typeof body === 'object' && body !== null && (body as { status?: unknown }).status === '1') {
+      return { statusCode: 200, msg: '', data: body as T }
+    }
+    throw new RequestFailure('map', response.status)
+  }
+  if (response.status !== 200) {
+    log.warn('http failure', response.status, options.method, options.url)
+    showToast(MSG_SERVER)
+    throw new RequestFailure('http', response.status)
+  }
+  const body = await readJson(response)
+  if (!isEnvelope(body)) {
+    log.warn('answer is not an envelope', options.method, options.url)
+    showToast(MSG_SERVER)
+    throw new RequestFailure('format', response.status)
+  }
+  if (body.statusCode === 200) return body as ResponseEnvelope<T>
+  if (body.statusCode === 401 || body.statusCode === 403) {
+    signOutAndRestart()
+    throw new RequestFailure('token', response.status, body)
+  }
+  report(body, options.hideErrorToast === true)
+  throw new RequestFailure('refused', response.status, body)
+}
+
+/** GET with the query record's fields in the URL; `isAmapApi` only for map-provider calls. */
+export function get<T = unknown>(url: string, query?: QueryRecord | object, isAmapApi?: boolean, extra: Pick<RequestOptions, 'hideErrorToast'> = {}): Promise<ResponseEnvelope<T>> {
+  return request<T>({ url, method: 'GET', data: query, ...(isAmapApi ? { isAmapApi: true } : {}), ...extra })
+}
+
+/** POST with the body record as JSON. */
+export function post<T = unknown>(url: string, body?: object, extra: Pick<RequestOptions, 'hideErrorToast'> = {}): Promise<ResponseEnvelope<T>> {
+  return request<T>({ url, method: 'POST', data: body, ...extra })
+}
+
+export interface UseRequestOptions<T> {
+  /** The value of `data` before the first answer. */
+  initialData: T
+  /** Run once at creation; otherwise nothing is fetched until `run`. */
+  immediate?: boolean
+}
+
+export interface UseRequestReturn<T> {
+  data: Ref<T>
+  /** Calls the fetcher anew; settles with the newest run, rejecting when it fails. */
+  run: () => Promise<ResponseEnvelope<T>>
+  loading: Ref<boolean>
+  error: Ref<unknown>
+}
+
+/**
+ * Keeps one call's latest answer for a screen. An answer of a run that a newer run superseded
+ * never overwrites the newer one; a failed run leaves `data` as it was; a success clears `error`.
+ */
+export function useRequest<T>(fetcher: () => Promise<ResponseEnvelope<T>>, options: UseRequestOptions<T>): UseRequestReturn<T> {
+  const data = shallowRef(options.initialData) as Ref<T>
+  const loading = ref(options.immediate === true)
+  const error = shallowRef<unknown>(undefined)
+  let latest = 0
+  let latestRun: Promise<ResponseEnvelope<T>> | undefined
+
+  function run(): Promise<ResponseEnvelope<T>> {
+    const id = ++latest
+    loading.value = true
+    const call = (async () => {
+      try {
+        const envelope = await fetcher()
+        if (id === latest) {
+          data.value = envelope.data
+          error.value = undefined
+        }
+        return envelope
+      } catch (failure) {
+        if (id === latest) error.value = failure
+        throw failure
+      } finally {
+        if (id === latest) loading.value = false
+      }
+    })()
+    latestRun = call
+    // A superseded caller waits for the newest run, so what it reads afterwards is current.
+    return call.then(
+      (envelope) => (id === latest || !latestRun ? envelope : latestRun),
+      (failure: unknown) => (id === latest || !latestRun ? Promise.reject(failure) : latestRun),
+    )
+  }
+
+  if (options.immediate) run().catch(() => {})
+  return { data, run, loading, error }
+}
+
+/** Runs an action under the masked loading overlay; shows no message of its own. */
+export async function withLoading<T>(action: () => Promise<T>, title = '保存中,请稍后'): Promise<T> {
+  showLoading({ title, mask: true })
+  try {
+    return await action()
+  } finally {
+    hideLoading()
+  }
+}

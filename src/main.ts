@@ -1,0 +1,35 @@
+// Feedback first: it sets the kit's toasts up so an overlay never closes a message shown before it.
+import './platform/feedback'
+import { createPinia } from 'pinia'
+import { createPersistedState } from 'pinia-plugin-persistedstate'
+import { createApp } from 'vue'
+import { configureSession } from './api/request'
+import App from './App.vue'
+import { canOpenPage } from './app/guard'
+import { ENTRY_PAGE, PAGES, TAB_PATHS } from './app/pages'
+import { loadPage } from './app/routes'
+import { installNavigator } from './platform/navigation'
+import { storageLike } from './platform/storage'
+import { LOGIN_ROUTE, useUserStore } from './stores/user'
+import './styles/global.css'
+
+const app = createApp(App)
+const pinia = createPinia()
+pinia.use(createPersistedState({ storage: storageLike }))
+app.use(pinia)
+
+// The persisted user is read back here, before anything navigates or launches.
+const user = useUserStore(pinia)
+
+configureSession({ getToken: () => user.token, clearUser: () => user.clearUserInfo() })
+
+installNavigator({
+  pages: PAGES,
+  tabPaths: TAB_PATHS,
+  load: loadPage,
+  loginPath: LOGIN_ROUTE.slice(1),
+  entryPath: ENTRY_PAGE,
+  canOpen: (path) => canOpenPage(path, user.isLogined),
+})
+
+app.mount('#app')

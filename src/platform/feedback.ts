@@ -1,0 +1,297 @@
+import { allowMultipleToast, closeToast, showLoadingToast, showToast as showVantToast, type ToastWrapperInstance } from 'vant/es/toast'
+import { closeDialog, showDialog } from 'vant/es/dialog'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import { createImplSlot } from './impl'
+
+export type ToastPosition = 'top' | 'middle' | 'bottom'
+/** text: the platform's plain toast; success and warning: the kit's toasts with an icon. */
+export type ToastKind = 'text' | 'success' | 'warning'
+
+export interface ToastRequest {
+  kind: ToastKind
+  message: string
+  duration: number
+  position: ToastPosition
+}
+
+export interface ModalOptions {
+  content: string
+  /** No title when absent or empty. */
+  title?: string
+  /** Default true; the request layer's one-button modal passes false. */
+  showCancel?: boolean
+  /** Default "确定". */
+  confirmText?: string
+  /** Default "取消". */
+  cancelText?: string
+  /** Default the app's accent #FE8003. */
+  confirmColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface LoadingOptions {
+  title: string
+  /** Default true: the screen takes no taps while the overlay shows. */
+  mask?: boolean
+}
+
+/** What the app's toasts, modals and loading overlays stand on; the public functions below normalise their options. */
+export interface FeedbackPlatform {
+  toast(request: ToastRequest): void
+  modal(options: Required<ModalOptions>): Promise<ModalResult>
+  showLoading(options: Required<LoadingOptions>): void
+  hideLoading(): void
+  /** Closes everything at once (a restart of the app, tests); open modals answer as cancelled. */
+  closeAll(): void
+}
+
+export const ACCENT_COLOR = '#FE8003'
+export const TOAST_DURATION = 1500
+/** The kit services' toasts stay a little longer, as the kit's own do. */
+export const KIT_TOAST_DURATION = 2000
+
+// The loading overlay must be its own toast instance: with Vant's shared singleton,
+// hiding the overlay would also close the message toast shown just before it.
+// Use these functions, never Vant's toast functions directly.
+allowMultipleToast(true)
+
+let messageToast: ToastWrapperInstance | undefined
+let loadingToast: ToastWrapperInstance | undefined
+
+interface QueuedModal {
+  run(): void
+  cancel(): void
+}
+const waitingModals: QueuedModal[] = []
+let openModal: QueuedModal | undefined
+
+function nextModal(): void {
+  openModal = waitingModals.shift()
+  openModal?.run()
+}
+
+const CANCELLED: ModalResult = { confirm: false, cancel: true }
+
+const webFeedback: FeedbackPlatform = {
+  toast({ kind, message, duration, position }) {
+    // A new message replaces the previous one instead of piling up on it.
+    messageToast?.close()
+    messageToast = showVantToast({
+      type: kind === 'success' ? 'success' : 'text',
+      icon: kind === 'warning' ? 'warning-o' : '',
+      message,
+      duration,
+      position,
+      forbidClick: false,
+      className: `platform-toast platform-toast--${kind}`,
+    })
+  },
+  modal(options) {
+    // The dialog is one instance; a second modal waits for the first answer instead of replacing it.
+    return new Promise<ModalResult>((resolve) => {
+      let settled = false
+      const settle = (result: ModalResult) => {
+        if (settled) return
+        settled = true
+        resolve(result)
+        if (openModal === entry) nextModal()
+      }
+      const entry: QueuedModal = {
+        run() {
+          showDialog({
+            title: options.title,
+            message: options.content,
+            allowHtml: false,
+            showCancelButton: options.showCancel,
+            confirmButtonText: options.confirmText,
+            cancelButtonText: options.cancelText,
+            confirmButtonColor: options.confirmColor,
+            // A browser back must not dismiss it without an answer.
+            closeOnPopstate: false,
+            className: 'platform-modal',
+          }).then(
+            () => settle({ confirm: true, cancel: false }),
+            () => settle(CANCELLED),
+          )
+        },
+        cancel: () => settle(CANCELLED),
+      }
+      if (openModal) waitingModals.push(entry)
+      else {
+        openModal = entry
+        entry.run()
+      }
+    })
+  },
+  showLoading({ title, mask }) {
+    loadingToast?.close()
+    loadingToast = showLoadingToast({
+      message: title,
+      forbidClick: mask,
+      duration: 0,
+      className: 'platform-loading',
+    })
+  },
+  hideLoading() {
+    loadingToast?.close()
+    loadingToast = undefined
+  },
+  closeAll() {
+    const modals = [...(openModal ? [openModal] : []), ...waitingModals.splice(0)]
+    openModal = undefined
+    closeDialog()
+    modals.forEach((modal) => modal.cancel())
+    closeToast(true)
+    messageToast = undefined
+    loadingToast = undefined
+  },
+}
+
+const slot = createImplSlot<FeedbackPlatform>(webFeedback)
+/** Replaces the feedback capability (`null` puts Vant's back); returns the previous one. */
+export const useFeedbackImpl = slot.use
+
+export interface ToastOptions {
+  title: string
+  /** ms, default 1500. */
+  duration?: number
+  /** Default "middle". */
+  position?: ToastPosition
+}
+
+/** The platform's text-only toast (no icon). */
+export function showToast(options: string | ToastOptions): void {
+  const { title, duration = TOAST_DURATION, position = 'middle' } = typeof options === 'string' ? { title: options } : options
+  slot.get().toast({ kind: 'text', message: title, duration, position })
+}
+
+/**
+ * A modal dialog; resolves with which button was tapped. With `showCancel: false`
+ * and no title it is the one-button message modal of the request layer.
+ */
+export function showModal(options: ModalOptions): Promise<ModalResult> {
+  return slot.get().modal({
+    content: options.content,
+    title: options.title ?? '',
+    showCancel: options.showCancel ?? true,
+    confirmText: options.confirmText ?? '确定',
+    cancelText: options.cancelText ?? '取消',
+    confirmColor: options.confirmColor ?? ACCENT_COLOR,
+  })
+}
+
+/** Shows the loading overlay (masked unless `mask` is false); it stays until `hideLoading`. */
+export function showLoading(options: LoadingOptions): void {
+  slot.get().showLoading({ title: options.title, mask: options.mask ?? true })
+}
+
+/** Hides the loading overlay only; toasts and modals shown before it stay. */
+export function hideLoading(): void {
+  slot.get().hideLoading()
+}
+
+/** Closes every toast, overlay and modal (open modals answer as cancelled). */
+export function closeAllFeedback(): void {
+  slot.get().closeAll()
+}
+
+export type KitToastInput = string | { msg: string; position?: ToastPosition; duration?: number }
+
+function kitToast(kind: ToastKind, input: KitToastInput): void {
+  const { msg, position = 'middle', duration = KIT_TOAST_DURATION } = typeof input === 'string' ? { msg: input } : input
+  slot.get().toast({ kind, message: msg, duration, position })
+}
+
+/** The UI kit's toast service, as pages and hooks call it. */
+export const toastService = {
+  show: (input: KitToastInput) => kitToast('text', input),
+  success: (input: KitToastInput) => kitToast('success', input),
+  warning: (input: KitToastInput) => kitToast('warning', input),
+}
+
+export interface MessageBoxOptions {
+  title?: string
+  msg: string
+  /** Default "确定". */
+  confirmButtonText?: string
+  /** Default "取消". */
+  cancelButtonText?: string
+  /** Default true for `confirm`. */
+  showCancelButton?: boolean
+}
+
+export interface MessageBoxAction {
+  action: 'confirm' | 'cancel'
+}
+
+/** The UI kit's message box: `confirm` resolves on confirm and rejects with `{action:'cancel'}` on cancel. */
+export const messageBoxService = {
+  async confirm(options: MessageBoxOptions): Promise<MessageBoxAction> {
+    const result = await showModal({
+      content: options.msg,
+      title: options.title,
+      showCancel: options.showCancelButton ?? true,
+      confirmText: options.confirmButtonText,
+      cancelText: options.cancelButtonText,
+    })
+    if (!result.confirm) throw { action: 'cancel' } satisfies MessageBoxAction
+    return { action: 'confirm' }
+  },
+  /** One button; resolves when it is tapped. */
+  async alert(options: Omit<MessageBoxOptions, 'cancelButtonText' | 'showCancelButton'>): Promise<MessageBoxAction> {
+    await showModal({ content: options.msg, title: options.title, showCancel: false, confirmText: options.confirmButtonText })
+    return { action: 'confirm' }
+  },
+}
+
+export type FeedbackCall =
+  | ({ type: 'toast' } & ToastRequest)
+  | ({ type: 'modal' } & Required<ModalOptions>)
+  | ({ type: 'showLoading' } & Required<LoadingOptions>)
+  | { type: 'hideLoading' }
+  | { type: 'closeAll' }
+
+/**
+ * Records every call. Modals answer at once with the next scripted answer
+ * (`answers`, confirm when none is left); `loading` is the overlay now shown.
+ */
+export function createFakeFeedback(): FeedbackPlatform & {
+  calls: FeedbackCall[]
+  answers: boolean[]
+  loading: Required<LoadingOptions> | undefined
+  toasts(): ToastRequest[]
+  modals(): Required<ModalOptions>[]
+} {
+  const calls: FeedbackCall[] = []
+  const fake = {
+    calls,
+    answers: [] as boolean[],
+    loading: undefined as Required<LoadingOptions> | undefined,
+    toast: (request: ToastRequest) => void calls.push({ type: 'toast', ...request }),
+    async modal(options: Required<ModalOptions>) {
+      calls.push({ type: 'modal', ...options })
+      const confirm = fake.answers.shift() ?? true
+      return { confirm, cancel: !confirm }
+    },
+    showLoading(options: Required<LoadingOptions>) {
+      calls.push({ type: 'showLoading', ...options })
+      fake.loading = options
+    },
+    hideLoading() {
+      calls.push({ type: 'hideLoading' })
+      fake.loading = undefined
+    },
+    closeAll() {
+      calls.push({ type: 'closeAll' })
+      fake.loading = undefined
+    },
+    toasts: () => calls.flatMap((call) => (call.type === 'toast' ? [call] : [])),
+    modals: () => calls.flatMap((call) => (call.type === 'modal' ? [call] : [])),
+  }
+  return fake
+}

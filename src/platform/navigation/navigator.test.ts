@@ -1,0 +1,269 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, ref, type Component } from 'vue'
+import { createMemoryHistory } from './history'
+import { onPageHide, onPageLoad, onPageReady, onPageShow, onPageUnload, useOpenerEventChannel } from './lifecycle'
+import { createNavigator, type Navigator } from './navigator'
+import PageStack from './PageStack.vue'
+import type { PageMeta } from './types'
+
+// A tiny app: two tab pages, a list page, a picker page that listens for its preselection.
+const journal: string[] = []
+
+function testPage(name: string, setup?: () => void): Component {
+  return defineComponent({
+    name,
+    setup() {
+      const count = ref(0)
+      onPageLoad((query) => journal.push(`${name}:load:${JSON.stringify(query)}`))
+      onPageShow(() => journal.push(`${name}:show`))
+      onPageReady(() => journal.push(`${name}:ready`))
+      onPageHide(() => journal.push(`${name}:hide`))
+      onPageUnload(() => journal.push(`${name}:unload`))
+      setup?.()
+      return () => h('div', [h('button', { class: 'inc', onClick: () => count.value++ }, String(count.value)), h('div', { style: 'height: 3000px' })])
+    },
+  })
+}
+
+const received: unknown[] = []
+const pages: Record<string, Component> = {
+  'pages/index/index': testPage('home'),
+  'pages/mine/index': testPage('mine'),
+  'pages/list/index': testPage('list'),
+  'pages/detail/index': testPage('detail'),
+  'pages/login/index': testPage('login'),
+  'pages/picker/index': testPage('picker', () => {
+    const channel = useOpenerEventChannel()
+    onPageLoad(() => channel.on('setData', (payload) => received.push(payload)))
+  }),
+}
+const metas: PageMeta[] = Object.keys(pages).map((path) => ({ path, style: {} }))
+
+let signedIn = true
+let history: ReturnType<typeof createMemoryHistory>
+let nav: Navigator
+
+async function settle(): Promise<void> {
+  await flushPromises()
+  await new Promise((resolve) => setTimeout(resolve, 20))
+  await flushPromises()
+}
+
+function ids(): string[] {
+  return nav.stack.map((page) => page.path)
+}
+
+beforeEach(async () => {
+  journal.length = 0
+  received.length = 0
+  signedIn = true
+  history = createMemoryHistory('#/pages/index/index')
+  nav = createNavigator(
+    {
+      pages: metas,
+      tabPaths: new Set(['pages/index/index', 'pages/mine/index']),
+      load: async (path) => pages[path],
+      loginPath: 'pages/login/index',
+      entryPath: 'pages/index/index',
+      canOpen: () => signedIn,
+    },
+    history,
+  )
+  mount(PageStack, { props: { navigator: nav, layoutFor: () => undefined }, attachTo: document.body })
+  await nav.start()
+  await settle()
+})
+
+afterEach(() => {
+  nav.destroy()
+  document.body.innerHTML = ''
+})
+
+describe('page stack', () => {
+  it('opens, covers and closes pages with load, show, ready, hide and unload in order', async () => {
+    journal.length = 0
+    await nav.navigateTo('/pages/list/index?keyword=%E9%B8%A1%26%E9%B8%AD&n=1')
+    await settle()
+    expect(journal).toEqual(['home:hide', 'list:load:{"keyword":"鸡&鸭","n":"1"}', 'list:show', 'list:ready'])
+    journal.length = 0
+    await nav.navigateBack()
+    await settle()
+    expect(journal).toEqual(['list:unload', 'home:show'])
+    expect(ids()).toEqual(['pages/index/index'])
+  })
+
+  it('closes two pages for two immediate backs', async () => {
+    await nav.navigateTo('/pages/list/index')
+    await nav.navigateTo('/pages/detail/index')
+    await settle()
+    void nav.navigateBack()
+    void nav.navigateBack()
+    await settle()
+    expect(ids()).toEqual(['pages/index/index'])
+  })
+
+  it('closes delta pages at once and never the bottom one', async () => {
+    await nav.navigateTo('/pages/list/index')
+    await nav.navigateTo('/pages/detail/index')
+    await nav.navigateBack({ delta: 5 })
+    expect(ids()).toEqual(['pages/index/index'])
+  })
+
+  it('rejects an unknown route and leaves the stack as it was', async () => {
+    await nav.navigateTo('/pages/list/index')
+    await expect(nav.navigateTo('/pages/nowhere/index')).rejects.toMatchObject({ errMsg: expect.stringContaining('not found') })
+    expect(ids()).toEqual(['pages/index/index', 'pages/list/index'])
+  })
+
+  it('replaces the top page on redirect', async () => {
+    await nav.navigateTo('/pages/list/index')
+    await nav.redirectTo('/pages/detail/index')
+    await settle()
+    expect(ids()).toEqual(['pages/index/index', 'pages/detail/index'])
+    expect(journal).toContain('list:unload')
+  })
+
+  it('keeps a covered page mounted with its state and scroll position', async () => {
+    await nav.navigateTo('/pages/list/index')
+    await settle()
+    const frame = document.querySelector<HTMLElement>('[data-pageid="list/index"]')!
+    frame.querySelector<HTMLButtonElement>('.inc')!.click()
+    const scroller = frame.querySelector<HTMLElement>('.page-scroll')!
+    scroller.scrollTop = 640
+    scroller.dispatchEvent(new Event('scroll'))
+    await nav.navigateTo('/pages/detail/index')
+    await settle()
+    expect(frame.getAttribute('data-page-active')).toBeNull()
+    await nav.navigateBack()
+    await settle()
+    const again = document.querySelector<HTMLElement>('[data-pageid="list/index"]')!
+    expect(again).toBe(frame)
+    expect(again.querySelector('.inc')!.textContent).toBe('1')
+    expect(again.querySelector<HTMLElement>('.page-scroll')!.scrollTop).toBe(640)
+    expect(again.getAttribute('data-page-active')).toBe('true')
+  })
+})
+
+describe('tab pages', () => {
+  it('are created once, keep their state and fire show on every switch', async () => {
+    document.querySelector<HTMLButtonElement>('[data-pageid="index/index"] .inc')!.click()
+    await settle()
+    await nav.switchTab('/pages/mine/index')
+    await settle()
+    journal.length = 0
+    await nav.switchTab('/pages/index/index')
+    await settle()
+    expect(journal).toEqual(['mine:hide', 'home:show'])
+    expect(document.querySelector('[data-pageid="index/index"] .inc')!.textContent).toBe('1')
+  })
+
+  it('close every other page on switch and refuse the wrong kind of call', async () => {
+    await nav.navigateTo('/pages/list/index')
+    await nav.switchTab('/pages/mine/index')
+    expect(ids()).toEqual(['pages/mine/index'])
+    await expect(nav.navigateTo('/pages/index/index')).rejects.toMatchObject({ errMsg: expect.stringContaining('tabbar') })
+    await expect(nav.switchTab('/pages/list/index')).rejects.toMatchObject({ errMsg: expect.stringContaining('no-tabBar') })
+    expect(ids()).toEqual(['pages/mine/index'])
+  })
+
+  it('are closed too by a relaunch', async () => {
+    await nav.reLaunch('/pages/list/index')
+    await settle()
+    expect(journal).toContain('home:unload')
+    expect(document.querySelector('[data-pageid="index/index"]')).toBeNull()
+  })
+})
+
+describe('event channel', () => {
+  it('holds an event sent right after the push until the page registers, and passes the same object', async () => {
+    const preselection = { value: ['1', '2'] }
+    const { eventChannel } = await nav.navigateTo('/pages/picker/index')
+    eventChannel.emit('setData', preselection)
+    expect(received).toEqual([preselection])
+    expect(received[0]).toBe(preselection)
+  })
+
+  it('delivers held events in order when the listener comes late', async () => {
+    const pair = (await import('./eventChannel')).createChannelPair()
+    pair.opener.emit('setData', 1)
+    pair.opener.emit('setData', 2)
+    const got: unknown[] = []
+    pair.page.on('setData', (payload) => got.push(payload))
+    expect(got).toEqual([1, 2])
+  })
+
+  it('runs the opener handler before the page goes back', async () => {
+    const order: string[] = []
+    await nav.navigateTo('/pages/picker/index', {
+      events: { picked: (payload: { id: string }) => order.push(`picked ${payload.id}`) },
+    })
+    await settle()
+    const page = nav.top()!
+    page.channel.emit('picked', { id: '7' })
+    await nav.navigateBack()
+    order.push('back returned')
+    expect(order).toEqual(['picked 7', 'back returned'])
+  })
+})
+
+describe('browser history', () => {
+  it('treats the browser back button as the system back: one page closes, no event is sent', async () => {
+    const events: unknown[] = []
+    await nav.navigateTo('/pages/list/index')
+    await nav.navigateTo('/pages/picker/index', { events: { picked: (payload: never) => events.push(payload) } })
+    await settle()
+    history.pressBack()
+    await settle()
+    expect(ids()).toEqual(['pages/index/index', 'pages/list/index'])
+    expect(events).toEqual([])
+    expect(history.entries[history.index].hash).toBe('#/pages/list/index')
+    history.pressBack()
+    await settle()
+    expect(ids()).toEqual(['pages/index/index'])
+    expect(history.entries[history.index].hash).toBe('#/pages/index/index')
+  })
+
+  it('leads back into no closed page after a relaunch', async () => {
+    await nav.navigateTo('/pages/list/index')
+    await nav.navigateTo('/pages/detail/index')
+    await nav.reLaunch('/pages/login/index')
+    await settle()
+    const before = history.index
+    history.pressBack()
+    await settle()
+    expect(ids()).toEqual(['pages/login/index'])
+    expect(history.index).toBeLessThanOrEqual(before)
+    for (const entry of history.entries.slice(0, history.index + 1)) expect(entry.hash).not.toMatch(/list|detail/)
+    history.pressForward()
+    await settle()
+    expect(ids()).toEqual(['pages/login/index'])
+  })
+
+  it('opens a page typed into the address bar', async () => {
+    history.entries.push({ hash: '#/pages/list/index?from=bar', state: null })
+    history.pressForward()
+    await settle()
+    expect(ids()).toEqual(['pages/index/index', 'pages/list/index'])
+    expect(nav.top()!.query).toEqual({ from: 'bar' })
+  })
+})
+
+describe('guard', () => {
+  it('sends a signed-out user to the login page', async () => {
+    signedIn = false
+    await expect(nav.navigateTo('/pages/list/index')).rejects.toBeTruthy()
+    await settle()
+    expect(ids()).toEqual(['pages/login/index'])
+  })
+
+  it('opens the login page instead when started signed out at a guarded address', async () => {
+    nav.destroy()
+    signedIn = false
+    history = createMemoryHistory('#/pages/list/index')
+    nav = createNavigator({ pages: metas, tabPaths: new Set(['pages/index/index']), load: async (p) => pages[p], loginPath: 'pages/login/index', entryPath: 'pages/index/index', canOpen: () => signedIn }, history)
+    mount(PageStack, { props: { navigator: nav, layoutFor: () => undefined }, attachTo: document.body })
+    await nav.start()
+    expect(ids()).toEqual(['pages/login/index'])
+  })
+})

@@ -1,0 +1,339 @@
+import { markRaw, nextTick, shallowReactive, type Component } from 'vue'
+import { createChannelPair, type EventChannel } from './eventChannel'
+import { webHistory, type HistoryEntryState, type HistoryPort } from './history'
+import { fire } from './lifecycle'
+import type { NavigateFailure, NavigatorOptions, PageMeta, PageRecord } from './types'
+import { parseUrl } from './url'
+
+export interface NavigateToOptions {
+  /** Handlers for the events the opened page sends back. */
+  events?: Record<string, (payload: never) => void>
+}
+
+export interface NavigateToResult {
+  /** The opener's side of the channel to the opened page. */
+  eventChannel: EventChannel
+}
+
+export interface Navigator {
+  /** Every live page, tab pages included, in creation order (stable, so the DOM never moves them). */
+  readonly live: readonly PageRecord[]
+  /** The page stack, bottom first. */
+  readonly stack: readonly PageRecord[]
+  start(): Promise<void>
+  navigateTo(url: string, options?: NavigateToOptions): Promise<NavigateToResult>
+  redirectTo(url: string): Promise<void>
+  navigateBack(options?: { delta?: number }): Promise<void>
+  reLaunch(url: string): Promise<void>
+  switchTab(url: string): Promise<void>
+  /** Called by the page frame once the page's component has mounted. */
+  pageMounted(page: PageRecord): void
+  pageScrollTo(options: { scrollTop: number; duration?: number }): Promise<void>
+  top(): PageRecord | undefined
+  destroy(): void
+}
+
+const fail = (errMsg: string): NavigateFailure => ({ errMsg })
+
+export function createNavigator(options: NavigatorOptions, history: HistoryPort = webHistory): Navigator {
+  const metaByPath = new Map<string, PageMeta>(options.pages.map((meta) => [meta.path, meta]))
+  const state = shallowReactive({ live: [] as PageRecord[], stack: [] as PageRecord[] })
+  const tabs = new Map<string, PageRecord>()
+  let nextId = 1
+  let shownTop: PageRecord | undefined
+  // History bookkeeping: is there a trap entry below the current one, and is a back() of ours under way?
+  let armed = false
+  let ownBackPending = false
+  const openFailures = new WeakMap<PageRecord, (reason: NavigateFailure) => void>()
+
+  function createRecord(path: string, query: Record<string, string>, url: string, meta: PageMeta): PageRecord & { opener: EventChannel } {
+    const { opener, page } = createChannelPair()
+    let markOpened = (): void => {}
+    let failOpen = (_reason: NavigateFailure): void => {}
+    const opened = new Promise<void>((resolve, reject) => {
+      markOpened = resolve
+      failOpen = reject
+    })
+    // Nobody may be waiting for the page; a failure to open is reported where it is awaited.
+    opened.catch(() => {})
+
+    const record = shallowReactive({
+      id: nextId++,
+      path,
+      query,
+      url,
+      meta,
+      isTab: options.tabPaths.has(path),
+      component: null as Component | null,
+      channel: page,
+      hooks: { load: new Set(), show: new Set(), ready: new Set(), hide: new Set(), unload: new Set(), scroll: new Set() },
+      loaded: false,
+      readied: false,
+      visible: false,
+      scrollTop: 0,
+      scrollEl: null as HTMLElement | null,
+      opened,
+      markOpened: () => markOpened(),
+      opener,
+    }) as PageRecord & { opener: EventChannel }
+    openFailures.set(record, failOpen)
+    state.live = [...state.live, record]
+    options.load(path).then(
+      (component) => {
+        if (state.live.includes(record)) record.component = markRaw(component)
+      },
+      (error: unknown) => {
+        console.error(`[navigation] page ${path} failed to load`, error)
+        openFailures.get(record)?.(fail(`page "${path}" failed to load`))
+        close(record)
+        state.stack = state.stack.filter((page) => page !== record)
+        refreshTop()
+      },
+    )
+    return record
+  }
+
+  function resolveUrl(url: string, method: string): { path: string; query: Record<string, string>; meta: PageMeta } {
+    const { path, query } = parseUrl(url)
+    const meta = metaByPath.get(path)
+    if (!meta) throw fail(`${method}:fail page "${path}" is not found`)
+    return { path, query, meta }
+  }
+
+  function close(record: PageRecord): void {
+    if (!state.live.includes(record)) return
+    if (record.loaded) fire(record, 'unload')
+    // Closed before it opened (a newer navigation won): whoever waits for it is simply released.
+    else record.markOpened()
+    state.live = state.live.filter((page) => page !== record)
+    if (record.isTab && tabs.get(record.path) === record) tabs.delete(record.path)
+    if (shownTop === record) shownTop = undefined
+  }
+
+  /** Hides the page that lost the front and shows the one that got it. */
+  function refreshTop(): void {
+    const top = state.stack[state.stack.length - 1]
+    for (const page of state.live) page.visible = page === top
+    if (top === shownTop) return
+    if (shownTop && state.live.includes(shownTop) && shownTop.loaded) fire(shownTop, 'hide')
+    shownTop = top
+    if (top?.loaded) {
+      restoreScroll(top)
+      fire(top, 'show')
+    }
+  }
+
+  function restoreScroll(page: PageRecord): void {
+    const el = page.scrollEl
+    if (el && el.scrollTop !== page.scrollTop) el.scrollTop = page.scrollTop
+  }
+
+  function hashOf(page: PageRecord): string {
+    return `#${page.url}`
+  }
+
+  function syncHistory(): void {
+    if (ownBackPending) return
+    const top = state.stack[state.stack.length - 1]
+    if (!top) return
+    const topState: HistoryEntryState = { qorvel: 'top' }
+    if (state.stack.length > 1) {
+      if (armed) return history.replace(hashOf(top), topState)
+      history.replace(hashOf(state.stack[state.stack.length - 2]), { qorvel: 'trap' })
+      history.push(hashOf(top), topState)
+      armed = true
+    } else if (armed) {
+      // Take the trap entry away, so the browser's back leaves the app from the bottom page.
+      ownBackPending = true
+      history.back()
+    } else {
+      history.replace(hashOf(top), topState)
+    }
+  }
+
+  function onPop(entry: HistoryEntryState | null, hash: string): void {
+    if (ownBackPending) {
+      ownBackPending = false
+      armed = false
+      return syncHistory()
+    }
+    if (entry?.qorvel === 'trap') {
+      // The browser's back button: the system back, which sends no event.
+      armed = false
+      if (state.stack.length > 1) popPages(1)
+      return syncHistory()
+    }
+    if (entry?.qorvel === 'top') {
+      // Forward onto an entry of pages that were closed: undo it.
+      ownBackPending = true
+      armed = true
+      return history.back()
+    }
+    const top = state.stack[state.stack.length - 1]
+    if (top && hash && `#${top.url}` !== hash) {
+      openByAddress(hash).catch(() => syncHistory())
+      return
+    }
+    syncHistory()
+  }
+
+  function openByAddress(hash: string): Promise<unknown> {
+    const { path } = parseUrl(hash)
+    if (options.tabPaths.has(path)) return switchTab(hash)
+    return navigateTo(hash)
+  }
+
+  function popPages(count: number): void {
+    const closing = state.stack.slice(state.stack.length - count).reverse()
+    state.stack = state.stack.slice(0, state.stack.length - count)
+    for (const page of closing) if (!page.isTab) close(page)
+    refreshTop()
+  }
+
+  function guarded(path: string): boolean {
+    return path === options.loginPath || options.canOpen(path)
+  }
+
+  async function navigateTo(url: string, navigateOptions: NavigateToOptions = {}): Promise<NavigateToResult> {
+    const { path, query, meta } = resolveUrl(url, 'navigateTo')
+    if (options.tabPaths.has(path)) throw fail('navigateTo:fail can not navigateTo a tabbar page')
+    if (!guarded(path)) {
+      void reLaunch(options.loginPath)
+      throw fail(`navigateTo:fail page "${path}" needs a signed-in user`)
+    }
+    const record = createRecord(path, query, `/${path}${queryText(url)}`, meta)
+    for (const [name, handler] of Object.entries(navigateOptions.events ?? {})) record.opener.on(name, handler)
+    state.stack = [...state.stack, record]
+    refreshTop()
+    syncHistory()
+    await opened(record)
+    return { eventChannel: record.opener }
+  }
+
+  async function redirectTo(url: string): Promise<void> {
+    const { path, query, meta } = resolveUrl(url, 'redirectTo')
+    if (options.tabPaths.has(path)) throw fail('redirectTo:fail can not redirectTo a tabbar page')
+    if (!guarded(path)) return reLaunch(options.loginPath)
+    const previous = state.stack[state.stack.length - 1]
+    const record = createRecord(path, query, `/${path}${queryText(url)}`, meta)
+    state.stack = [...state.stack.slice(0, -1), record]
+    if (previous && !previous.isTab) close(previous)
+    refreshTop()
+    syncHistory()
+    await opened(record)
+  }
+
+  async function navigateBack({ delta = 1 }: { delta?: number } = {}): Promise<void> {
+    const depth = state.stack.length
+    if (depth <= 1) {
+      const only = state.stack[0]
+      // A page opened straight by its address has nothing below it: back leads home.
+      if (only && !only.isTab) return reLaunch(`/${options.entryPath}`)
+      throw fail('navigateBack:fail cannot navigate back at first page.')
+    }
+    popPages(Math.min(Math.max(1, Math.floor(delta)), depth - 1))
+    syncHistory()
+  }
+
+  async function reLaunch(url: string): Promise<void> {
+    let target = resolveUrl(url, 'reLaunch')
+    if (!guarded(target.path)) target = resolveUrl(options.loginPath, 'reLaunch')
+    for (const page of [...state.stack].reverse()) close(page)
+    for (const page of [...tabs.values()]) close(page)
+    state.stack = []
+    shownTop = undefined
+    const record = createRecord(target.path, target.query, `/${target.path}${queryText(url)}`, target.meta)
+    if (record.isTab) tabs.set(record.path, record)
+    state.stack = [record]
+    refreshTop()
+    syncHistory()
+    await opened(record)
+  }
+
+  async function switchTab(url: string): Promise<void> {
+    const { path, meta } = resolveUrl(url, 'switchTab')
+    if (!options.tabPaths.has(path)) throw fail('switchTab:fail can not switch to no-tabBar page')
+    if (!guarded(path)) return reLaunch(options.loginPath)
+    let record = tabs.get(path)
+    if (!record) {
+      record = createRecord(path, {}, `/${path}`, meta)
+      tabs.set(path, record)
+    }
+    for (const page of [...state.stack].reverse()) if (!page.isTab) close(page)
+    state.stack = [record]
+    refreshTop()
+    syncHistory()
+    await opened(record)
+  }
+
+  function opened(record: PageRecord): Promise<void> {
+    return record.opened
+  }
+
+  function pageMounted(page: PageRecord): void {
+    if (page.loaded || !state.live.includes(page)) return
+    page.loaded = true
+    fire(page, 'load', page.query)
+    if (shownTop === page) fire(page, 'show')
+    page.markOpened()
+    void nextTick(() => {
+      requestAnimationFrame(() => {
+        markFirstPageDrawn()
+        if (page.readied || !state.live.includes(page)) return
+        page.readied = true
+        fire(page, 'ready')
+      })
+    })
+  }
+
+  async function pageScrollTo({ scrollTop, duration = 300 }: { scrollTop: number; duration?: number }): Promise<void> {
+    const top = state.stack[state.stack.length - 1]
+    const el = top?.scrollEl
+    if (!el) return
+    el.scrollTo({ top: scrollTop, behavior: duration > 0 ? 'smooth' : 'auto' })
+    if (duration > 0) await new Promise((resolve) => setTimeout(resolve, duration))
+  }
+
+  const stopPop = history.onPop(onPop)
+
+  return {
+    get live() {
+      return state.live
+    },
+    get stack() {
+      return state.stack
+    },
+    async start() {
+      const hash = history.initialHash()
+      const { path } = parseUrl(hash)
+      return reLaunch(hash && metaByPath.has(path) ? hash : `/${options.entryPath}`)
+    },
+    navigateTo,
+    redirectTo,
+    navigateBack,
+    reLaunch,
+    switchTab,
+    pageMounted,
+    pageScrollTo,
+    top: () => state.stack[state.stack.length - 1],
+    destroy() {
+      stopPop()
+      for (const page of [...state.live]) close(page)
+      state.stack = []
+    },
+  }
+}
+
+let firstPageDrawn = false
+
+/** Start-up measurements read this mark: the first page is on screen. */
+function markFirstPageDrawn(): void {
+  if (firstPageDrawn) return
+  firstPageDrawn = true
+  ;(window as { __firstPageDrawn?: number }).__firstPageDrawn = performance.now()
+}
+
+function queryText(url: string): string {
+  const mark = url.indexOf('?')
+  return mark < 0 ? '' : url.slice(mark)
+}

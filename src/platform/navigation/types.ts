@@ -1,0 +1,71 @@
+import type { Component } from 'vue'
+import type { EventChannel } from './eventChannel'
+import type { PageQuery } from './url'
+
+/** What the navigator needs to know of a page from the app's page list. */
+export interface PageMeta {
+  path: string
+  layout?: string
+  key?: string
+  style: {
+    backgroundColor?: string
+    navigationBar?: { title: string; backText: string; backColor: string; backFontSize: string; shadow: boolean }
+    disableScroll?: boolean
+    transparent?: boolean
+  }
+}
+
+export type LifecycleName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'scroll'
+
+export interface ScrollEvent {
+  scrollTop: number
+}
+
+export interface LifecycleHandlers {
+  load: Set<(query: PageQuery) => void>
+  show: Set<() => void>
+  ready: Set<() => void>
+  hide: Set<() => void>
+  unload: Set<() => void>
+  scroll: Set<(event: ScrollEvent) => void>
+}
+
+/** One open page: its route, its channel to the opener and the hooks its components registered. */
+export interface PageRecord {
+  readonly id: number
+  readonly path: string
+  readonly query: PageQuery
+  /** "/path?query" as opened. */
+  readonly url: string
+  readonly meta: PageMeta
+  readonly isTab: boolean
+  /** Set once the page's code has arrived. */
+  component: Component | null
+  /** The page's side of the channel to whoever opened it. */
+  readonly channel: EventChannel
+  readonly hooks: LifecycleHandlers
+  loaded: boolean
+  readied: boolean
+  visible: boolean
+  scrollTop: number
+  scrollEl: HTMLElement | null
+  /** Resolves when the page has mounted and got its load. */
+  readonly opened: Promise<void>
+  markOpened(): void
+}
+
+export interface NavigateFailure {
+  errMsg: string
+}
+
+export interface NavigatorOptions {
+  pages: readonly PageMeta[]
+  tabPaths: ReadonlySet<string>
+  /** Loads a page's component; rejects for a page without code. */
+  load(path: string): Promise<Component>
+  /** Where signed-out users land; also the guard's fallback. */
+  loginPath: string
+  entryPath: string
+  /** May this route be opened now? False sends the user to the login page. */
+  canOpen(path: string): boolean
+}

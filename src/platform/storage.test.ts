@@ -1,0 +1,70 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { createFakeStorage, getStorage, removeStorage, setStorage, storageLike, useStorageImpl } from './storage'
+import { createFakeLogger, useLoggerImpl } from './logger'
+
+describe('storage', () => {
+  let fake: ReturnType<typeof createFakeStorage>
+  beforeEach(() => {
+    fake = createFakeStorage()
+    useStorageImpl(fake)
+    useLoggerImpl(createFakeLogger())
+  })
+  afterEach(() => {
+    useStorageImpl(null)
+    useLoggerImpl(null)
+  })
+
+  it.each([
+    ['a record', { token: 'x', list: [1, 2] }],
+    ['a text', 'https://api.example/'],
+    ['false', false],
+    ['zero', 0],
+    ['null', null],
+  ])('reads back %s as it was stored', (_name, value) => {
+    setStorage('KEY', value)
+    expect(getStorage('KEY')).toEqual(value)
+  })
+
+  it.each([
+    ['corrupt JSON', '{"token":'],
+    ['a bare word', 'undefined'],
+    ['an empty text', ''],
+  ])('reads %s as undefined instead of throwing', (_name, raw) => {
+    fake.data.set('KEY', raw)
+    expect(getStorage('KEY')).toBeUndefined()
+  })
+
+  it('reads an absent key as undefined, and removes keys', () => {
+    expect(getStorage('NONE')).toBeUndefined()
+    setStorage('KEY', 1)
+    removeStorage('KEY')
+    expect(fake.data.has('KEY')).toBe(false)
+  })
+
+  it('removes the key when undefined is stored', () => {
+    setStorage('KEY', 1)
+    setStorage('KEY', undefined)
+    expect(fake.data.has('KEY')).toBe(false)
+  })
+
+  it('reports a refused write instead of throwing', () => {
+    useStorageImpl({ ...fake, setItem: () => { throw new DOMException('full', 'QuotaExceededError') } })
+    expect(setStorage('KEY', 'x')).toBe(false)
+    expect(() => storageLike.setItem('KEY', 'x')).not.toThrow()
+  })
+
+  it('hands raw texts to libraries through storageLike', () => {
+    storageLike.setItem('user', '{"token":"t"}')
+    expect(storageLike.getItem('user')).toBe('{"token":"t"}')
+    expect(getStorage('user')).toEqual({ token: 't' })
+  })
+
+  it('stores in localStorage on the web', () => {
+    useStorageImpl(null)
+    setStorage('WEB_KEY', { a: 1 })
+    expect(window.localStorage.getItem('WEB_KEY')).toBe('{"a":1}')
+    window.localStorage.setItem('WEB_KEY', '{oops')
+    expect(getStorage('WEB_KEY')).toBeUndefined()
+    removeStorage('WEB_KEY')
+  })
+})
