@@ -19,7 +19,7 @@ describe('fault queue', () => {
     mock.queueFault({ path: '/constant/group/info', times: 2, status: 503 })
     const statuses = []
     for (let i = 0; i < 3; i++) statuses.push((await api('/constant/group/info')).status)
-    expect(statuses).toEqual([503, 503, 404])
+    expect(statuses).toEqual([503, 503, 200])
   })
 
   it.each([

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { db, nextId, resetDb, seed } from './db.ts'
 import { ID_SERIES } from './ids.ts'
-import { SEED_ORG } from './seed/org.ts'
+import { SEED_ORG, seedOrg } from './seed/org.ts'
 
 describe('demo store', () => {
   it('seeds one company with a group and two stores, and the demo account', () => {
-    const fresh = seed()
+    // The organisation seed itself; the sign-in seed adds the scenario accounts beside it.
+    const fresh = seedOrg()
     expect(fresh.companies).toEqual([{ companyCode: SEED_ORG.companyCode, companyName: 'Qorvel餐饮集团' }])
     expect(fresh.orgs.map((o) => [o.orgName, o.orgSourceType, o.parentId])).toEqual([
       ['Qorvel餐饮集团', 1, null],

@@ -1,5 +1,9 @@
 import { makeId } from './ids.ts'
+import { seedConstant, type ConstantTables } from './seed/constant.ts'
+import { seedAuth, type AuthTables } from './seed/auth.ts'
 import { seedOrg, type OrgTables } from './seed/org.ts'
+import { seedCatalogue, type CatalogueTables } from './seed/catalogue.ts'
+import { seedStoreSetup, type StoreSetupTables } from './seed/store.ts'
 
 /** A file kept by the upload endpoint and served back by its name. */
 export interface UploadedFile {
@@ -11,7 +15,7 @@ export interface UploadedFile {
  * The whole in-memory store. Each area adds its tables here: an interface in
  * `seed/<area>.ts` joined to `Db`, and its seed function spread into `seed()`.
  */
-export interface Db extends OrgTables {
+export interface Db extends OrgTables, AuthTables, ConstantTables, CatalogueTables, StoreSetupTables {
   /** Uploaded files by stored name. */
   uploads: Map<string, UploadedFile>
   /** Last number handed out per id series (see `nextId`). */
@@ -21,7 +25,10 @@ export interface Db extends OrgTables {
 /** Builds the store from scratch; nothing is shared with an earlier build. */
 export function seed(): Db {
   return {
-    ...seedOrg(),
+    ...seedAuth(seedOrg()),
+    ...seedConstant(),
+    ...seedCatalogue(),
+    ...seedStoreSetup(),
     uploads: new Map(),
     sequences: {},
   }

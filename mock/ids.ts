@@ -8,6 +8,16 @@ export const ID_SERIES = {
   org: 2,
   user: 3,
   login: 4,
+  // The menu and the store set-up of the demo store.
+  category: 10,
+  product: 11,
+  specification: 12,
+  makeTypeGroup: 13,
+  makeType: 14,
+  tableArea: 20,
+  table: 21,
+  stall: 22,
+  printer: 23,
 } as const
 
 /** Builds the fixed-width id of record `n` in `series`, e.g. `makeId(2, 1)` → "100200000000000001". */

@@ -32,4 +32,7 @@ installNavigator({
   canOpen: (path) => canOpenPage(path, user.isLogined),
 })
 
+// Browser tests only: exposes the navigator when allowed (see app/testHooks).
+void import('./app/testHooks').then((hooks) => hooks.installTestHooks())
+
 app.mount('#app')

@@ -2,6 +2,14 @@ import type { HttpHandler } from 'msw'
 import { CONTROL_BASE, controlHandlers } from './control.ts'
 import { gateHandler, notFoundHandler } from './gate.ts'
 import { mapHandlers } from './map.ts'
+import { constantHandlers } from './constant.ts'
+import { orgHandlers } from './org.ts'
+import { catalogueHandlers } from './catalogue.ts'
+import { storeSetupHandlers } from './storeSetup.ts'
+import { orgTreeHandlers } from './orgTree.ts'
+import { authHandlers } from './auth.ts'
+import { commonHandlers } from './common.ts'
+import { fileHandlers } from './file.ts'
 
 /** Where each part is mounted beside the app. */
 export const API_BASE = '/api'
@@ -12,7 +20,7 @@ export { CONTROL_BASE }
 export type AreaHandlers = (base: string) => HttpHandler[]
 
 /** The back end's areas, in matching order. Add each `handlers/<area>.ts` here. */
-const apiAreas: AreaHandlers[] = []
+const apiAreas: AreaHandlers[] = [constantHandlers, orgHandlers, fileHandlers, commonHandlers, authHandlers, catalogueHandlers, storeSetupHandlers, orgTreeHandlers]
 
 const trimBase = (base: string) => base.replace(/\/+$/, '')
 

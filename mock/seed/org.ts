@@ -34,11 +34,23 @@ export interface LoginRecord {
   orgId: string
 }
 
+/**
+ * A signed-in token: whose it is and which organisation it acts for (null until confirmed).
+ * Sign-in adds one per login; a token the store does not know is taken as a fresh,
+ * unconfirmed login of the demo account, so any token a test writes gets a working session.
+ */
+export interface SessionRecord {
+  token: string
+  userId: string
+  loginId: string | null
+}
+
 export interface OrgTables {
   companies: CompanyRecord[]
   orgs: OrgRecord[]
   users: MerchantUserRecord[]
   logins: LoginRecord[]
+  sessions: SessionRecord[]
 }
 
 /** Ids of the seeded organisation records, for handlers and tests that need a fixed one. */
@@ -48,6 +60,12 @@ export const SEED_ORG = {
   jinganStoreId: makeId(ID_SERIES.org, 2),
   xuhuiStoreId: makeId(ID_SERIES.org, 3),
   userId: makeId(ID_SERIES.user, 1),
+  /** Logins of the demo account, one per organisation, in list order. */
+  groupLoginId: makeId(ID_SERIES.login, 1),
+  jinganLoginId: makeId(ID_SERIES.login, 2),
+  xuhuiLoginId: makeId(ID_SERIES.login, 3),
+  /** The token the browser tests sign in with; it acts for the Jing'an store. */
+  demoToken: 'demo-token',
 } as const
 
 /** Builds the organisation tables afresh; every call returns new objects. */
@@ -72,5 +90,6 @@ export function seedOrg(): OrgTables {
     orgs,
     users: [{ id: userId, username: 'demo', mobilePhone: '13800138000', hasSourcePasswordStatus: true }],
     logins: orgs.map((o, i) => ({ loginId: makeId(ID_SERIES.login, i + 1), userId, orgId: o.id })),
+    sessions: [{ token: SEED_ORG.demoToken, userId, loginId: SEED_ORG.jinganLoginId }],
   }
 }

@@ -7,6 +7,7 @@ import { persistedUser } from '../../tests/e2e/helpers'
 import type { BenchContext } from './context'
 import { measureColdStart } from './cold-start'
 import { placeholderRoutes } from './placeholders'
+import { LONG_LIST_SHAPE, measureLongList } from './selection-long-list'
 
 export interface MeasureResult {
   /** One line for the console. */
@@ -70,6 +71,24 @@ export const MEASURES: readonly Measure[] = [
   },
   coldStart('cold-start', 'cold start to the first page (signed out)', ''),
   coldStart('cold-start-home', 'cold start to the first page (signed in, home)', '#/pages/index/index', { user: persistedUser() }),
+  {
+    name: 'selection-long-list',
+    title: `selection page, ${LONG_LIST_SHAPE}: open and scroll`,
+    timeoutMs: 4 * 60_000,
+    async run(context) {
+      const { coldMs, openMs, allRowsMs, frameMs } = await measureLongList(await context.browser(), await context.appUrl(), { runs: context.runs, cpuRate: context.cpuRate })
+      const sorted = [...frameMs].sort((a, b) => a - b)
+      const p95 = sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? 0
+      // A frame that took longer than one and a half display frames showed as a stutter.
+      const long = frameMs.filter((frame) => frame > 25).length
+      const middle = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
+      return {
+        summary: `first screen ${ms(middle(openMs))} (code not yet loaded ${ms(middle(coldMs))}), all rows ${ms(middle(allRowsMs))}; scroll p95 frame ${ms(p95)}, ${long} of ${frameMs.length} frames over 25 ms`,
+        values: { openMedianMs: middle(openMs), openSamplesMs: openMs, coldMedianMs: middle(coldMs), allRowsMedianMs: middle(allRowsMs), frameP95Ms: p95, longFrames: long, frames: frameMs.length },
+        detail: `first screen: ${openMs.map(ms).join(', ')}\nnot yet loaded: ${coldMs.map(ms).join(', ')}\nall rows: ${allRowsMs.map(ms).join(', ')}`,
+      }
+    },
+  },
   {
     name: 'placeholders',
     title: 'routes still on the placeholder',

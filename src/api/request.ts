@@ -45,8 +45,8 @@ export const DEBUG_SETTING_KEY = 'DEBUG_SETTING'
 export const DEBUG_BASE_URL_KEY = 'DEBUG_BASE_URL'
 export const LOGIN_PAGE = '/pages/login/index'
 
-const MSG_SERVER = '服务器异常'
-const MSG_NETWORK = '网络错误，换个网络试试'
+export const MSG_SERVER = '服务器异常'
+export const MSG_NETWORK = '网络错误，换个网络试试'
 const MSG_DEFAULT = '请求错误'
 
 const log = createLogger('api/request')
@@ -94,7 +94,12 @@ export function encodeQuery(query: object | undefined): string {
   return parts.join('&')
 }
 
-function isEnvelope(body: unknown): body is ResponseEnvelope {
+/** The token of the signed-in user, empty while signed out. */
+export function sessionToken(): string {
+  return session.getToken()
+}
+
+export function isEnvelope(body: unknown): body is ResponseEnvelope {
   return typeof body === 'object' && body !== null && !Array.isArray(body) && typeof (body as { statusCode?: unknown }).statusCode === 'number'
 }
 
@@ -112,7 +117,8 @@ function signOutAndRestart(): void {
     })
 }
 
-function report(envelope: ResponseEnvelope, hide: boolean): void {
+/** Shows a refused call's message as its `msgType` says: a toast, a one-button modal, or nothing. */
+export function reportRefusal(envelope: ResponseEnvelope, hide = false): void {
   if (hide) return
   const text = typeof envelope.msg === 'string' && envelope.msg !== '' ? envelope.msg : MSG_DEFAULT
   if (envelope.msgType === 1) showToast(text)
@@ -184,7 +190,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Res
     signOutAndRestart()
     throw new RequestFailure('token', response.status, body)
   }
-  report(body, options.hideErrorToast === true)
+  reportRefusal(body, options.hideErrorToast === true)
   throw new RequestFailure('refused', response.status, body)
 }
 

@@ -1,19 +1,11 @@
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
+import type { CurrentUserRecord } from '@/api/user'
 import { BusinessVersion } from '@/constants/business'
 import { reLaunch } from '@/platform/navigation'
 
-/** The signed-in user's record as the current-user call returns it; the app reads these fields. */
-export interface UserInfo {
-  displayMerchantName: string
-  displayMerchantNo: string
-  orgSourceType?: number
-  username: string
-  mobilePhone: string
-  confirmOrgStatus: boolean
-  hasSourcePasswordStatus: boolean
-  [field: string]: unknown
-}
+/** The signed-in user's record as the current-user call returns it. */
+export type UserInfo = CurrentUserRecord
 
 /** The record of nobody: screens drawn before a record arrives show empty texts and no badge. */
 export const defaultUserInfo: Readonly<UserInfo> = Object.freeze({

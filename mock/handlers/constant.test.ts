@@ -1,0 +1,31 @@
+import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { startMockServer } from '../node.ts'
+import { SEED_ORG } from '../seed/org.ts'
+
+const mock = startMockServer()
+afterAll(() => mock.close())
+beforeEach(() => mock.reset())
+
+async function call(path: string) {
+  const res = await fetch(mock.apiBase + path, { headers: { Authorization: SEED_ORG.demoToken } })
+  return (await res.json()) as { statusCode: number; data: unknown }
+}
+
+describe('constant groups', () => {
+  it('preloads the plain groups only, with their value types', async () => {
+    const body = await call('/constant/group/info')
+    const groups = body.data as { groupName: string; constantInfos: { value: unknown }[] }[]
+    expect(groups.map((g) => g.groupName)).toEqual(['OrgType', 'GenderTypeConstants', 'MartialType', 'ProductUnitTypeConstants', 'ProductPriceTypeConstants'])
+    for (const group of groups) for (const item of group.constantInfos) expect(typeof item.value).toBe('number')
+  })
+
+  it.each([
+    ['groupName=ProductPriceTypeConstants&businessType=storeTableAreaSelectHandler', ['售价', '会员价', '包间价']],
+    ['groupName=ProductPriceTypeConstants', ['售价', '会员价', '包间价', '外卖价']],
+    ['groupName=ProductUnitTypeConstants', ['普通单位', '称重单位']],
+    ['groupName=Nothing', []],
+  ])('serves %s', async (query, titles) => {
+    const body = await call(`/constant/info?${query}`)
+    expect((body.data as { title: string }[]).map((item) => item.title)).toEqual(titles)
+  })
+})

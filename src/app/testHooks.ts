@@ -1,0 +1,50 @@
+/**
+ * Browser tests drive the navigator from the page through `globalThis.__qorvelTest`, as an
+ * opening page would. Installed in development builds, and in production only when the phone's
+ * storage holds "qorvel:test-hooks" = 1 (the browser tests set it before the app loads).
+ */
+import type { SelectionRoute } from '@/hooks/useSelection'
+import { getStorage } from '@/platform/storage'
+
+export const TEST_HOOKS_KEY = 'qorvel:test-hooks'
+
+export interface SelectionAnswer {
+  name: string
+  /** The page's result payload; undefined when it closed without one. */
+  result: unknown
+}
+
+export interface QorvelTestHooks {
+  navigateTo(url: string): Promise<void>
+  navigateBack(): Promise<void>
+  /** Opens a selection page by its name; its answer is appended to `answers` when it comes. */
+  openSelection(name: string, options?: { query?: Record<string, unknown>; setData?: unknown }): Promise<void>
+  answers: SelectionAnswer[]
+}
+
+function enabled(): boolean {
+  const flag = getStorage<unknown>(TEST_HOOKS_KEY)
+  return import.meta.env.MODE !== 'production' || flag === 1 || flag === '1'
+}
+
+export function installTestHooks(): void {
+  if (!enabled()) return
+  void Promise.all([import('@/platform/navigation'), import('@/hooks/useSelection')]).then(([navigation, selection]) => {
+    const answers: SelectionAnswer[] = []
+    const hooks: QorvelTestHooks = {
+      navigateTo: (url) => navigation.navigateTo(url).then(() => undefined),
+      navigateBack: () => navigation.navigateBack(),
+      async openSelection(name, options = {}) {
+        const target = selection.SELECTION_PAGES[name as keyof typeof selection.SELECTION_PAGES]
+        if (!target) throw new Error(`no selection page "${name}"`)
+        const opening = selection.openSelection(target as SelectionRoute<Record<string, never>, unknown, unknown>, options as never)
+        opening.then(
+          (result) => answers.push({ name, result }),
+          (error: unknown) => answers.push({ name, result: { openFailed: String(error) } }),
+        )
+      },
+      answers,
+    }
+    ;(globalThis as { __qorvelTest?: QorvelTestHooks }).__qorvelTest = hooks
+  })
+}

@@ -1,0 +1,28 @@
+/** A field of a list item by name; lists of the selection components hold records of any shape. */
+export function fieldOf(item: object, key: string): unknown {
+  return (item as Record<string, unknown>)[key]
+}
+
+/** A field as display text: nothing for absent values, never "undefined". */
+export function labelOf(item: object, key: string): string {
+  const value = fieldOf(item, key)
+  return value === undefined || value === null ? '' : String(value)
+}
+
+/** Properties shared by the two bottom selection lists. */
+export interface SelectionPickerProps {
+  title?: string
+  /** The item field that is a row's value. */
+  valueKey?: string
+  labelKey?: string
+  descKey?: string
+  list?: readonly object[]
+}
+
+export const SELECTION_PICKER_DEFAULTS = {
+  title: '请选择',
+  valueKey: 'value',
+  labelKey: 'name',
+  descKey: 'desc',
+  list: () => [],
+}

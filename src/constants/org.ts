@@ -1,0 +1,10 @@
+/** The organisation picker: opened by the launch and the sign-in, answers with `selectedOrganize`. */
+export const ORG_PICKER_ROUTE = '/pages/organize/selectOrganize'
+export const ORG_PICKED_EVENT = 'selectedOrganize'
+
+/** `orgSourceType` of a group and of a store. */
+export const ORG_SOURCE_GROUP = 1
+export const ORG_SOURCE_STORE = 2
+
+/** Build setting: confirm an organisation without asking when the rules allow it. On in this build. */
+export const AUTO_CONFIRM_ORG = true

@@ -1,0 +1,250 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import type { OrgItem } from '@/api/org'
+import { configureSession } from '@/api/request'
+import { PAGES, TAB_PATHS } from '@/app/pages'
+import { createFakeFeedback, useFeedbackImpl } from '@/platform/feedback'
+import { createFakeLogger, useLoggerImpl } from '@/platform/logger'
+import {
+  createMemoryHistory,
+  getCurrentPages,
+  installNavigator,
+  navigateBack,
+  onPageLoad,
+  PageStack,
+  useOpenerEventChannel,
+  type EventChannel,
+} from '@/platform/navigation'
+import { useUserStore } from '@/stores/user'
+import { startMockServer, type MockServerHandle } from '../../mock/node'
+import { DEMO_ACCOUNTS, DEMO_ONE_TAP_TOKEN, DEMO_PASSWORD, DEMO_SMS_CODE } from '../../mock/seed/auth'
+import { ORG_PICKER_SELECTION, SignInInterrupted, storesOfFirstCompany, useLogin } from './useLogin'
+import { useSelectionPage } from './useSelection'
+
+const PICKER = 'pages/organize/selectOrganize'
+const ORG_LIST = '/anno/user/org/list/v2'
+const CONFIRM = '/anno/user/org/confirm'
+const CURRENT = '/org/user/current'
+
+let mock: MockServerHandle
+let feedback: ReturnType<typeof createFakeFeedback>
+let logger: ReturnType<typeof createFakeLogger>
+/** The opener channels of the pickers opened so far. */
+let pickers: EventChannel[]
+
+const stubPage = (path: string) =>
+  defineComponent({
+    name: path.replace(/\W/g, '_'),
+    setup() {
+      if (path === PICKER) {
+        // The picker's own protocol: its unload tells the opener it closed.
+        useSelectionPage(ORG_PICKER_SELECTION)
+        const channel = useOpenerEventChannel()
+        onPageLoad(() => pickers.push(channel))
+      }
+      return () => h('div', path)
+    },
+  })
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 4; i++) {
+    await flushPromises()
+    await new Promise((resolve) => setTimeout(resolve, 5))
+  }
+}
+
+const paths = () => mock.log().map((entry) => entry.path)
+const routes = () => getCurrentPages().map((page) => page.route)
+const pickerOpen = () => routes().includes(PICKER)
+
+/** The org list the back end served the last time. */
+async function lastOrgList(): Promise<{ orgItems: OrgItem[] }[]> {
+  const response = await fetch(`${mock.apiBase}${ORG_LIST}`, { headers: { Authorization: useUserStore().token } })
+  return ((await response.json()) as { data: { orgItems: OrgItem[] }[] }).data
+}
+
+/** Chooses on the newest picker as the picker page does: the event, then back. */
+async function pick(item: OrgItem): Promise<void> {
+  pickers[pickers.length - 1].emit('selectedOrganize', { data: item })
+  await navigateBack()
+  await settle()
+}
+
+const password = (username: string) => ({ username, password: DEMO_PASSWORD })
+
+beforeAll(() => {
+  mock = startMockServer()
+})
+afterAll(() => mock.close())
+
+beforeEach(async () => {
+  mock.reset()
+  setActivePinia(createPinia())
+  feedback = createFakeFeedback()
+  useFeedbackImpl(feedback)
+  logger = createFakeLogger()
+  useLoggerImpl(logger)
+  pickers = []
+  const user = useUserStore()
+  configureSession({ getToken: () => user.token, clearUser: () => user.clearUserInfo() })
+  const nav = installNavigator(
+    { pages: PAGES, tabPaths: TAB_PATHS, load: async (path) => stubPage(path), loginPath: 'pages/login/index', entryPath: 'pages/index/index', canOpen: () => true },
+    createMemoryHistory('#/pages/login/index'),
+  )
+  mount(PageStack, { props: { navigator: nav, layoutFor: () => undefined }, attachTo: document.body })
+  await nav.start()
+  await settle()
+})
+
+afterEach(() => {
+  useFeedbackImpl(null)
+  useLoggerImpl(null)
+  document.body.innerHTML = ''
+})
+
+describe('storesOfFirstCompany', () => {
+  const item = (loginId: string, orgSourceType: number): OrgItem => ({ loginId, orgName: loginId, orgType: orgSourceType, orgSourceType })
+  it.each([
+    ['a group and a store', [{ companyCode: 'a', companyName: 'A', orgItems: [item('g', 1), item('s', 2)] }], ['s']],
+    ['stores of a later company only', [{ companyCode: 'a', companyName: 'A', orgItems: [item('g', 1)] }, { companyCode: 'b', companyName: 'B', orgItems: [item('s', 2)] }], []],
+    ['no company', [], []],
+    ['an answer that is no list', null, []],
+  ])('counts %s', (_case, companies, expected) => {
+    expect(storesOfFirstCompany(companies).map((entry) => entry.loginId)).toEqual(expected)
+  })
+})
+
+describe('useLogin', () => {
+  it('without a choice asked for, still reads the organisation list once, then the user', async () => {
+    const login = useLogin()
+    await login.accountLogin(password(DEMO_ACCOUNTS.demo))
+    expect(paths()).toEqual(['/anno/user/login', ORG_LIST, CURRENT])
+    const user = useUserStore()
+    expect(user.token).toMatch(/^mock-/)
+    expect(user.userInfo).toMatchObject({ username: 'demo', confirmOrgStatus: true })
+    expect(login.orgList.value.length).toBeGreaterThan(0)
+    expect(pickers).toHaveLength(0)
+  })
+
+  it('runs only the login call under "正在登录"', async () => {
+    await useLogin().accountLogin(password(DEMO_ACCOUNTS.single))
+    expect(feedback.calls.filter((call) => call.type === 'showLoading')).toEqual([{ type: 'showLoading', title: '正在登录', mask: true }])
+  })
+
+  it('confirms the only store of the first company by itself, beside a group', async () => {
+    await useLogin().accountLogin(password(DEMO_ACCOUNTS.single))
+    expect(paths()).toEqual(['/anno/user/login', ORG_LIST, CONFIRM, CURRENT])
+    expect(pickers).toHaveLength(0)
+    expect(useUserStore().userInfo).toMatchObject({ displayMerchantName: '湘里人家·五角场店', confirmOrgStatus: true })
+  })
+
+  type Companies = { orgItems: OrgItem[] }[]
+  it.each([
+    ['two stores in the first company', DEMO_ACCOUNTS.multi, (list: Companies) => list[0].orgItems[1]],
+    ['only a group in the first company', DEMO_ACCOUNTS.companies, (list: Companies) => list[1].orgItems[0]],
+  ])('asks on the picker with %s, then confirms the choice under the overlay', async (_case, username, choose) => {
+    const pending = useLogin().accountLogin(password(username))
+    await settle()
+    expect(pickerOpen()).toBe(true)
+    expect(paths()).not.toContain(CONFIRM)
+    const chosen = choose(await lastOrgList())
+    await pick(chosen)
+    await pending
+    expect(mock.log().find((entry) => entry.path === CONFIRM)?.query).toEqual({ id: chosen.loginId })
+    expect(feedback.calls.flatMap((call) => (call.type === 'showLoading' ? [call.title] : []))).toEqual(['正在登录', '保存中,请稍后'])
+    expect(useUserStore().userInfo).toMatchObject({ displayMerchantName: chosen.orgName, confirmOrgStatus: true })
+  })
+
+  it('asks on the picker when there is no organisation at all', async () => {
+    const outcome = useLogin().accountLogin(password(DEMO_ACCOUNTS.none)).catch((failure: unknown) => failure)
+    await settle()
+    expect(pickerOpen()).toBe(true)
+    expect(paths()).toEqual(['/anno/user/login', ORG_LIST])
+    await navigateBack()
+    expect(await outcome).toBeInstanceOf(SignInInterrupted)
+  })
+
+  it('opens the picker after a refused automatic confirmation, and again after each refused choice', async () => {
+    const pending = useLogin().accountLogin(password(DEMO_ACCOUNTS.failConfirm))
+    await settle()
+    expect(paths()).toEqual(['/anno/user/login', ORG_LIST, CONFIRM])
+    expect(pickers).toHaveLength(1)
+    const [refused, fine] = (await lastOrgList()).map((company) => company.orgItems[0])
+    await pick(refused)
+    expect(pickers).toHaveLength(2)
+    expect(pickerOpen()).toBe(true)
+    expect(feedback.toasts().map((toast) => toast.message)).toEqual(['所选机构不存在或已停用', '所选机构不存在或已停用'])
+    await pick(fine)
+    await pending
+    expect(useUserStore().userInfo.displayMerchantName).toBe('禾风轻食·世纪大道店')
+  })
+
+  it('leaving the picker without a choice clears the token and reads no user', async () => {
+    const pending = useLogin().accountLogin(password(DEMO_ACCOUNTS.multi))
+    const outcome = pending.catch((failure: unknown) => failure)
+    await settle()
+    expect(useUserStore().isLogined).toBe(true)
+    await navigateBack()
+    await settle()
+    const failure = await outcome
+    expect(failure).toBeInstanceOf(SignInInterrupted)
+    expect((failure as SignInInterrupted).reason).toBe('left-picker')
+    expect(useUserStore().token).toBe('')
+    expect(useUserStore().isLogined).toBe(false)
+    expect(paths()).not.toContain(CURRENT)
+    expect(routes()).toEqual(['pages/login/index'])
+  })
+
+  it('stores nothing when the login is refused', async () => {
+    await expect(useLogin().accountLogin({ username: 'demo', password: 'wrong' })).rejects.toThrow()
+    expect(useUserStore().token).toBe('')
+    expect(paths()).toEqual(['/anno/user/login'])
+    expect(feedback.loading).toBeUndefined()
+    expect(feedback.toasts().map((toast) => toast.message)).toEqual(['账号或密码错误'])
+  })
+
+  it('keeps the token but confirms nothing when the organisation list fails', async () => {
+    mock.queueFault({ path: ORG_LIST, envelope: { statusCode: 500, msg: '服务繁忙' } })
+    await expect(useLogin().accountLogin(password(DEMO_ACCOUNTS.single))).rejects.toThrow()
+    expect(useUserStore().token).not.toBe('')
+    expect(paths()).toEqual(['/anno/user/login', ORG_LIST])
+  })
+
+  it('keeps token and organisation when the user record fails', async () => {
+    mock.queueFault({ path: CURRENT, status: 502 })
+    await expect(useLogin().accountLogin(password(DEMO_ACCOUNTS.single))).rejects.toThrow()
+    expect(useUserStore().token).not.toBe('')
+    expect(useUserStore().userInfo.confirmOrgStatus).toBe(false)
+  })
+
+  it('sends each login body as the Part of the way in says', async () => {
+    const login = useLogin()
+    await login.smsLogin({ mobilePhone: '13800138000', verifyCode: DEMO_SMS_CODE })
+    await login.aliAuthLogin(DEMO_ONE_TAP_TOKEN)
+    const bodies = mock.log().filter((entry) => entry.method === 'POST').map((entry) => [entry.path, entry.body])
+    expect(bodies).toEqual([
+      ['/anno/user/sms/login', { mobilePhone: '13800138000', verifyCode: DEMO_SMS_CODE }],
+      ['/anno/user/ali/union/login', { accessToken: DEMO_ONE_TAP_TOKEN }],
+    ])
+  })
+
+  it('refuses a second sign-in while one is running', async () => {
+    const login = useLogin()
+    const first = login.accountLogin(password(DEMO_ACCOUNTS.demo))
+    await expect(login.smsLogin({ mobilePhone: '13800138000', verifyCode: DEMO_SMS_CODE })).rejects.toBeInstanceOf(SignInInterrupted)
+    await first
+    expect(paths().filter((path) => path.startsWith('/anno/user/') && path.endsWith('login'))).toEqual(['/anno/user/login'])
+  })
+
+  it('never logs the password, the code or the token', async () => {
+    const login = useLogin()
+    await login.accountLogin(password(DEMO_ACCOUNTS.demo))
+    await login.smsLogin({ mobilePhone: '13800138000', verifyCode: DEMO_SMS_CODE })
+    const token = useUserStore().token
+    expect(logger.text()).not.toContain(DEMO_PASSWORD)
+    expect(logger.text()).not.toContain(DEMO_SMS_CODE)
+    expect(logger.text()).not.toContain(token)
+  })
+})

@@ -1,0 +1,109 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { configureSession } from '@/api/request'
+import { PAGES, TAB_PATHS } from '@/app/pages'
+import { createFakeOneTapPlugin, type FakeOneTapPlugin } from '@/hooks/oneTapPlugin.fake'
+import { createFakeFeedback, useFeedbackImpl } from '@/platform/feedback'
+import { createFakeLogger, useLoggerImpl } from '@/platform/logger'
+import { createMemoryHistory, getCurrentPages, installNavigator, PageStack } from '@/platform/navigation'
+import { createFakeStorage, useStorageImpl } from '@/platform/storage'
+import { createFakeSystem, useSystemImpl } from '@/platform/system'
+import { createFakeWebViews, useWebViewImpl } from '@/platform/webview'
+import { useUserStore } from '@/stores/user'
+import { startMockServer, type MockServerHandle } from '../../../mock/node'
+import { DEMO_ONE_TAP_TOKEN } from '../../../mock/seed/auth'
+import LoginPage from './index.vue'
+
+let mock: MockServerHandle
+let feedback: ReturnType<typeof createFakeFeedback>
+let logger: ReturnType<typeof createFakeLogger>
+let storage: ReturnType<typeof createFakeStorage>
+let plugin: FakeOneTapPlugin
+let removePlugin: () => void
+
+const stub = (path: string) => defineComponent({ name: path.replace(/\W/g, '_'), setup: () => () => h('div', path) })
+
+async function settle(ms = 5): Promise<void> {
+  for (let i = 0; i < 4; i++) {
+    await flushPromises()
+    await new Promise((resolve) => setTimeout(resolve, ms))
+  }
+}
+
+async function openLogin(agreed: boolean) {
+  storage.data.set('PRIVACY_AGREEMENT', String(agreed))
+  const nav = installNavigator(
+    {
+      pages: PAGES,
+      tabPaths: TAB_PATHS,
+      load: async (path) => (path === 'pages/login/index' ? LoginPage : stub(path)),
+      loginPath: 'pages/login/index',
+      entryPath: 'pages/index/index',
+      canOpen: () => true,
+    },
+    createMemoryHistory('#/pages/login/index'),
+  )
+  const wrapper = mount(PageStack, { props: { navigator: nav, layoutFor: () => undefined }, attachTo: document.body })
+  await nav.start()
+  await settle()
+  return wrapper
+}
+
+beforeAll(() => {
+  mock = startMockServer()
+})
+afterAll(() => mock.close())
+
+beforeEach(() => {
+  mock.reset()
+  setActivePinia(createPinia())
+  const user = useUserStore()
+  configureSession({ getToken: () => user.token, clearUser: () => user.clearUserInfo() })
+  feedback = createFakeFeedback()
+  useFeedbackImpl(feedback)
+  logger = createFakeLogger()
+  useLoggerImpl(logger)
+  storage = createFakeStorage()
+  useStorageImpl(storage)
+  useSystemImpl(createFakeSystem({ osName: 'ios' }))
+  useWebViewImpl(createFakeWebViews())
+  plugin = createFakeOneTapPlugin({ token: DEMO_ONE_TAP_TOKEN })
+  removePlugin = plugin.install()
+})
+
+afterEach(() => {
+  removePlugin()
+  for (const reset of [useFeedbackImpl, useLoggerImpl, useStorageImpl, useSystemImpl, useWebViewImpl]) reset(null)
+  document.body.innerHTML = ''
+})
+
+describe('login page with the one-tap plug-in', () => {
+  it.each([true, false])('opens the authorisation page at load, its check box following the agreement (%s)', async (agreed) => {
+    await openLogin(agreed)
+    expect(plugin.calls.slice(0, 3)).toEqual(['accelerateLoginPage', 'checkEnvAvailable', 'getLoginToken'])
+    expect(plugin.checked).toBe(agreed)
+  })
+
+  it("ticking the authorisation page's box ticks the login page's box and stores it", async () => {
+    const wrapper = await openLogin(false)
+    plugin.tapCheckbox(true)
+    await settle()
+    expect(storage.data.get('PRIVACY_AGREEMENT')).toBe('true')
+    expect(wrapper.find('.van-checkbox__icon--checked').exists()).toBe(true)
+  })
+
+  it('signs in with the handed-over token and switches to the home tab 800 ms after "登录成功"', async () => {
+    await openLogin(true)
+    plugin.tapLogin()
+    expect(plugin.pageShown).toBe(false)
+    await settle()
+    expect(feedback.toasts().map((toast) => toast.message)).toContain('登录成功')
+    expect(getCurrentPages().map((page) => page.route)).toEqual(['pages/login/index'])
+    await settle(250)
+    expect(getCurrentPages().map((page) => page.route)).toEqual(['pages/index/index'])
+    expect(mock.log().find((entry) => entry.path === '/anno/user/ali/union/login')?.body).toEqual({ accessToken: DEMO_ONE_TAP_TOKEN })
+    expect(logger.text()).not.toContain(DEMO_ONE_TAP_TOKEN)
+  })
+})

@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest'
+import { formatEnd, fromWheelValues, matchQuickRange, quickRanges, startAfterEnd, toWheelValues, wheelColumns } from './dateRange'
+
+const at = (y: number, m: number, d: number, h = 0, min = 0, s = 0) => new Date(y, m - 1, d, h, min, s).getTime()
+
+describe('quickRanges', () => {
+  it.each([
+    ['a Sunday', at(2024, 1, 7, 10), at(2024, 1, 1), at(2024, 1, 7, 23, 59, 59)],
+    ['a Monday', at(2024, 1, 8, 10), at(2024, 1, 8), at(2024, 1, 8, 23, 59, 59)],
+    ['a Wednesday', at(2024, 1, 10, 10), at(2024, 1, 8), at(2024, 1, 10, 23, 59, 59)],
+  ])('this week on %s runs from Monday', (_day, now, start, end) => {
+    const week = quickRanges(now).find((range) => range.key === 'week')!
+    expect([week.start, week.end]).toEqual([start, end])
+  })
+
+  it('gives today, yesterday, this month and this year ending at 23:59:59.000', () => {
+    const ranges = quickRanges(at(2024, 3, 15, 9, 30))
+    expect(ranges.map((r) => [r.key, r.label, r.start, r.end])).toEqual([
+      ['today', '今日', at(2024, 3, 15), at(2024, 3, 15, 23, 59, 59)],
+      ['yesterday', '昨日', at(2024, 3, 14), at(2024, 3, 14, 23, 59, 59)],
+      ['week', '本周', at(2024, 3, 11), at(2024, 3, 15, 23, 59, 59)],
+      ['month', '本月', at(2024, 3, 1), at(2024, 3, 15, 23, 59, 59)],
+      ['year', '今年', at(2024, 1, 1), at(2024, 3, 15, 23, 59, 59)],
+    ])
+    expect(matchQuickRange(ranges, at(2024, 3, 1), at(2024, 3, 15, 23, 59, 59))).toBe('month')
+    expect(matchQuickRange(ranges, at(2024, 3, 1), at(2024, 3, 15, 23, 59, 58))).toBe('custom')
+  })
+})
+
+describe('wheel values', () => {
+  it.each([
+    ['datetime', at(2024, 2, 29, 8, 5), ['2024', '02', '29', '08', '05']],
+    ['date', at(2024, 2, 29, 8, 5), ['2024', '02', '29']],
+    ['year-month', at(2024, 2, 29), ['2024', '02']],
+    ['year', at(2024, 2, 29), ['2024']],
+    ['time', '08:05', ['08', '05']],
+  ] as const)('%s: %s ↔ %j', (mode, value, wheel) => {
+    expect(toWheelValues(mode, value)).toEqual(wheel)
+  })
+
+  it.each([
+    ['datetime', ['2024', '02', '29', '08', '05'], at(2024, 2, 29, 8, 5)],
+    ['date', ['2024', '04', '31'], at(2024, 4, 30)],
+    ['year-month', ['2023', '02'], at(2023, 2, 1)],
+    ['year', ['2023'], at(2023, 1, 1)],
+    ['time', ['23', '59'], '23:59'],
+  ] as const)('%s: %j is %s', (mode, wheel, value) => {
+    expect(fromWheelValues(mode, wheel)).toBe(value)
+  })
+
+  it('labels the columns and fits the days to the month', () => {
+    const [years, months, days, hours, minutes] = wheelColumns('datetime', ['2023', '02', '01', '00', '00'], at(2024, 6, 1))
+    expect([years[0].text, years.at(-1)!.text]).toEqual(['2014年', '2034年'])
+    expect(months[1]).toEqual({ text: '02月', value: '02' })
+    expect(days).toHaveLength(28)
+    expect([hours.length, minutes.at(-1)!.text]).toEqual([24, '59分'])
+    expect(wheelColumns('date', ['1990', '01', '01'], at(2024, 6, 1))[0][0].value).toBe('1990')
+  })
+})
+
+describe('formatEnd and startAfterEnd', () => {
+  it.each([
+    ['datetime', at(2024, 1, 5, 9, 7), '2024/01/05 09:07'],
+    ['date', at(2024, 1, 5), '2024/01/05'],
+    ['year-month', at(2024, 1, 5), '2024/01'],
+    ['year', at(2024, 1, 5), '2024'],
+    ['time', '09:07', '09:07'],
+  ] as const)('%s writes %s as %s', (mode, value, text) => {
+    expect(formatEnd(mode, value)).toBe(text)
+  })
+
+  it.each([
+    ['time', '08:00', '08:00', false],
+    ['time', '09:00', '08:00', true],
+    ['time', '08:00', '09:00', false],
+    ['date', at(2024, 1, 2), at(2024, 1, 1), true],
+    ['date', at(2024, 1, 1), at(2024, 1, 1), false],
+  ] as const)('%s: %s after %s is %s', (mode, start, end, after) => {
+    expect(startAfterEnd(mode, start, end)).toBe(after)
+  })
+})

@@ -1,0 +1,161 @@
+import dayjs from 'dayjs'
+import customParseFormat from 'dayjs/plugin/customParseFormat'
+
+// "HH:mm" texts are read by format.
+dayjs.extend(customParseFormat)
+
+/** What a range is picked in: its wheel's columns and its precision. */
+export type RangeMode = 'datetime' | 'date' | 'year-month' | 'year' | 'time'
+export type QuickRangeKey = 'today' | 'yesterday' | 'week' | 'month' | 'year'
+/** A range end: a millisecond timestamp, or an "HH:mm" text in mode "time". */
+export type RangeValue = number | string
+
+/** What the range picker sends on "确定". */
+export interface DateTimeRangeResult {
+  /** A millisecond timestamp, or "HH:mm" in mode "time". */
+  beginTime: RangeValue
+  endTime: RangeValue
+}
+
+export interface QuickRange {
+  key: QuickRangeKey
+  label: string
+  start: number
+  end: number
+}
+
+export type WheelColumn = 'year' | 'month' | 'day' | 'hour' | 'minute'
+
+export const WHEEL_COLUMNS: Record<RangeMode, WheelColumn[]> = {
+  datetime: ['year', 'month', 'day', 'hour', 'minute'],
+  date: ['year', 'month', 'day'],
+  'year-month': ['year', 'month'],
+  year: ['year'],
+  time: ['hour', 'minute'],
+}
+
+export const COLUMN_SUFFIX: Record<WheelColumn, string> = { year: '年', month: '月', day: '日', hour: '时', minute: '分' }
+
+/** How the sheet writes an end in each mode. */
+export const END_FORMAT: Record<Exclude<RangeMode, 'time'>, string> = {
+  datetime: 'YYYY/MM/DD HH:mm',
+  date: 'YYYY/MM/DD',
+  'year-month': 'YYYY/MM',
+  year: 'YYYY',
+}
+
+/** An end picked to the minute covers that whole minute. */
+export const END_EXTRA_MS = 59000
+export const TIME_FORMAT = 'HH:mm'
+
+const dayStart = (day: dayjs.Dayjs) => day.startOf('day').valueOf()
+// The ends of quick ranges stop at 23:59:59 with zero milliseconds.
+const dayEnd = (day: dayjs.Dayjs) => day.endOf('day').millisecond(0).valueOf()
+
+/** Today, yesterday, this week (from Monday), this month and this year, in local time. */
+export function quickRanges(now: number = Date.now()): QuickRange[] {
+  const today = dayjs(now)
+  // Weeks run Monday to Sunday: on a Sunday, the Monday six days before.
+  const monday = today.subtract((today.day() + 6) % 7, 'day')
+  return [
+    { key: 'today', label: '今日', start: dayStart(today), end: dayEnd(today) },
+    { key: 'yesterday', label: '昨日', start: dayStart(today.subtract(1, 'day')), end: dayEnd(today.subtract(1, 'day')) },
+    { key: 'week', label: '本周', start: dayStart(monday), end: dayEnd(today) },
+    { key: 'month', label: '本月', start: dayStart(today.startOf('month')), end: dayEnd(today) },
+    { key: 'year', label: '今年', start: dayStart(today.startOf('year')), end: dayEnd(today) },
+  ]
+}
+
+/** The quick range whose ends equal these exactly, or "custom". */
+export function matchQuickRange(ranges: readonly QuickRange[], start: RangeValue, end: RangeValue): QuickRangeKey | 'custom' {
+  return ranges.find((range) => range.start === start && range.end === end)?.key ?? 'custom'
+}
+
+/** Reads a model end: "HH:mm" text in mode "time", otherwise a timestamp (NaN when unreadable). */
+export function readEnd(mode: RangeMode, value: unknown): RangeValue {
+  if (mode === 'time') return typeof value === 'string' ? value : ''
+  if (value === null || value === undefined || value === '') return Number.NaN
+  return dayjs(value as string | number | Date).valueOf()
+}
+
+export function isEndSet(mode: RangeMode, value: RangeValue): boolean {
+  return mode === 'time' ? typeof value === 'string' && dayjs(value, TIME_FORMAT, true).isValid() : typeof value === 'number' && Number.isFinite(value)
+}
+
+/** An end as the sheet shows it. */
+export function formatEnd(mode: RangeMode, value: RangeValue): string {
+  if (mode === 'time') return String(value)
+  return isEndSet(mode, value) ? dayjs(value).format(END_FORMAT[mode]) : ''
+}
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** The wheel's values ("2024", "01", …) for an end. */
+export function toWheelValues(mode: RangeMode, value: RangeValue): string[] {
+  const day = mode === 'time' ? dayjs(String(value), TIME_FORMAT) : dayjs(value)
+  const fields: Record<WheelColumn, string> = {
+    year: String(day.year()),
+    month: two(day.month() + 1),
+    day: two(day.date()),
+    hour: two(day.hour()),
+    minute: two(day.minute()),
+  }
+  return WHEEL_COLUMNS[mode].map((column) => fields[column])
+}
+
+/** The end the wheel's values stand for: a timestamp at the start of the minute, or "HH:mm". */
+export function fromWheelValues(mode: RangeMode, values: readonly (string | number)[]): RangeValue {
+  const columns = WHEEL_COLUMNS[mode]
+  const read = (column: WheelColumn, fallback: number) => {
+    const at = columns.indexOf(column)
+    const n = at < 0 ? Number.NaN : Number(values[at])
+    return Number.isFinite(n) ? n : fallback
+  }
+  if (mode === 'time') return `${two(read('hour', 0))}:${two(read('minute', 0))}`
+  const month = dayjs(new Date(read('year', dayjs().year()), read('month', 1) - 1, 1))
+  // A day the new month lacks (the 31st after moving to April) becomes its last day.
+  const date = Math.min(read('day', 1), month.daysInMonth())
+  return month.date(date).hour(read('hour', 0)).minute(read('minute', 0)).valueOf()
+}
+
+export interface WheelOption {
+  text: string
+  value: string
+}
+
+/** The wheel's columns for an end, years spanning ten back and ten ahead (and the end's own). */
+export function wheelColumns(mode: RangeMode, values: readonly string[], now: number = Date.now()): WheelOption[][] {
+  const columns = WHEEL_COLUMNS[mode]
+  const thisYear = dayjs(now).year()
+  const valueOf = (column: WheelColumn) => Number(values[columns.indexOf(column)])
+  const year = Number.isFinite(valueOf('year')) ? valueOf('year') : thisYear
+  const month = Number.isFinite(valueOf('month')) ? valueOf('month') : 1
+  const range = (from: number, to: number, column: WheelColumn, width = 2): WheelOption[] =>
+    Array.from({ length: to - from + 1 }, (_, i) => {
+      const value = String(from + i).padStart(width, '0')
+      return { text: `${value}${COLUMN_SUFFIX[column]}`, value }
+    })
+  return columns.map((column) => {
+    switch (column) {
+      case 'year':
+        return range(Math.min(thisYear - 10, year), Math.max(thisYear + 10, year), 'year', 4)
+      case 'month':
+        return range(1, 12, 'month')
+      case 'day':
+        return range(1, dayjs(new Date(year, month - 1, 1)).daysInMonth(), 'day')
+      case 'hour':
+        return range(0, 23, 'hour')
+      default:
+        return range(0, 59, 'minute')
+    }
+  })
+}
+
+/** True when the start lies after the end; "HH:mm" texts are compared on one day. Equal ends are fine. */
+export function startAfterEnd(mode: RangeMode, start: RangeValue, end: RangeValue): boolean {
+  if (mode === 'time') {
+    const day = dayjs().format('YYYY-MM-DD')
+    return dayjs(`${day} ${start}`, `YYYY-MM-DD ${TIME_FORMAT}`).isAfter(dayjs(`${day} ${end}`, `YYYY-MM-DD ${TIME_FORMAT}`))
+  }
+  return Number(start) > Number(end)
+}

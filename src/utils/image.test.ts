@@ -1,0 +1,68 @@
+import { flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { createFakeFeedback, useFeedbackImpl } from '@/platform/feedback'
+import { createFakeMedia, MEDIA_FAIL, useMediaImpl } from '@/platform/media'
+import { saveBase64ImageToAlbum, saveImageToAlbum } from './image'
+
+let feedback: ReturnType<typeof createFakeFeedback>
+let media: ReturnType<typeof createFakeMedia>
+
+beforeEach(() => {
+  feedback = createFakeFeedback()
+  useFeedbackImpl(feedback)
+  media = createFakeMedia()
+  useMediaImpl(media)
+})
+afterEach(() => {
+  useFeedbackImpl(null)
+  useMediaImpl(null)
+})
+
+describe('saveImageToAlbum', () => {
+  it('downloads a web address first and saves the downloaded file', async () => {
+    media.downloads['https://img.example/qr.png'] = { statusCode: 200 }
+    await saveImageToAlbum('https://img.example/qr.png')
+    expect(media.saved).toHaveLength(1)
+    expect(media.saved[0]).toMatch(/^blob:fake\//)
+  })
+
+  it('saves a file path without downloading', async () => {
+    await saveImageToAlbum('_doc/images/收款码.png')
+    expect(media.saved).toEqual(['_doc/images/收款码.png'])
+  })
+
+  it.each([
+    ['a failed download', 'https://img.example/missing.png', undefined],
+    ['an HTTP 404', 'https://img.example/404.png', undefined],
+    ['another album failure', '_doc/a.png', 'saveImageToPhotosAlbum:fail busy'],
+  ])('rejects %s with 保存失败 and shows nothing', async (_case, path, saveFailure) => {
+    media.downloads['https://img.example/404.png'] = { statusCode: 404 }
+    media.saveFailure = saveFailure
+    await expect(saveImageToAlbum(path)).rejects.toThrow('保存失败')
+    expect(feedback.calls).toEqual([])
+  })
+
+  it.each([MEDIA_FAIL.saveNoPermission, 'saveImageToPhotosAlbum:fail No access to the album'])('offers the settings after %s', async (failure) => {
+    media.saveFailure = failure
+    await expect(saveImageToAlbum('_doc/a.png')).rejects.toThrow('保存失败')
+    await flushPromises()
+    expect(feedback.modals()).toEqual([
+      expect.objectContaining({ title: '需要开启存储权限', content: '是否前往设置页面开启权限', confirmText: '去设置', cancelText: '取消', confirmColor: '#FE8003' }),
+    ])
+    expect(media.settingsOpened).toBe(1)
+  })
+})
+
+describe('saveBase64ImageToAlbum', () => {
+  it('writes the picture under images/ and saves that file', async () => {
+    await saveBase64ImageToAlbum('data:image/png;base64,iVBORw0KGgo=', '收款码.png')
+    expect(media.saved).toHaveLength(1)
+    expect(media.getTempFile(media.saved[0])?.name).toBe('收款码.png')
+  })
+
+  it('fails with 保存失败 when the picture cannot be written', async () => {
+    media.writeBase64ToPrivateFile = async () => Promise.reject(new Error('writeFile:fail invalid base64'))
+    await expect(saveBase64ImageToAlbum('%%%', '桌台1.png')).rejects.toThrow('保存失败')
+    expect(media.saved).toEqual([])
+  })
+})

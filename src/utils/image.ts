@@ -1,0 +1,64 @@
+import { ACCENT_COLOR, showModal } from '@/platform/feedback'
+import { errMsgOf, platformFail } from '@/platform/fail'
+import { createLogger } from '@/platform/logger'
+import { downloadFile, MEDIA_FAIL, openAppSettings, releaseTempFile, saveImageToPhotosAlbum, writeBase64ToPrivateFile } from '@/platform/media'
+
+export const SAVE_FAILED = '保存失败'
+
+const log = createLogger('utils/image')
+
+/** How long a downloaded copy is kept for the album (a browser reads it after the call returns). */
+const DOWNLOAD_KEEP_MS = 60000
+
+function isNoPermission(message: string): boolean {
+  return message === MEDIA_FAIL.saveNoPermission || message.includes('saveImageToPhotosAlbum:fail No access')
+}
+
+function offerSettings(): void {
+  void showModal({ title: '需要开启存储权限', content: '是否前往设置页面开启权限', confirmText: '去设置', cancelText: '取消', confirmColor: ACCENT_COLOR }).then(
+    (answer) => answer.confirm && openAppSettings(),
+  )
+}
+
+/**
+ * Saves a picture (a file path, or a web address, which is downloaded first) to the photo
+ * album. Rejects with the error "保存失败", which it does not show; a missing permission
+ * first offers the app's settings. Callers show their success text only after it resolves.
+ */
+export async function saveImageToAlbum(path: string): Promise<void> {
+  let downloaded: string | undefined
+  try {
+    let file = path
+    if (/^https?:\/\//i.test(path)) {
+      const { tempFilePath, statusCode } = await downloadFile(path)
+      if (!tempFilePath) throw platformFail('downloadFile', `HTTP ${statusCode}`)
+      downloaded = file = tempFilePath
+    }
+    await saveImageToPhotosAlbum(file)
+  } catch (failure) {
+    const message = errMsgOf(failure)
+    log.error('saving to the album failed', message)
+    if (isNoPermission(message)) offerSettings()
+    throw new Error(SAVE_FAILED)
+  } finally {
+    const copy = downloaded
+    if (copy) setTimeout(() => releaseTempFile(copy), DOWNLOAD_KEEP_MS)
+  }
+}
+
+/**
+ * Saves a base64 picture (with or without a data: prefix) to the photo album as `fileName`
+ * ("收款码.png", a table's name + ".png"): it is written to the app's private folder
+ * `images/` first, replacing a file of that name. Fails as `saveImageToAlbum` does, and with
+ * "保存失败" when the picture cannot be decoded or written.
+ */
+export async function saveBase64ImageToAlbum(base64: string, fileName: string): Promise<void> {
+  let path: string
+  try {
+    path = await writeBase64ToPrivateFile(`images/${fileName}`, base64)
+  } catch (failure) {
+    log.error('writing the picture failed', errMsgOf(failure))
+    throw new Error(SAVE_FAILED)
+  }
+  await saveImageToAlbum(path)
+}

@@ -1,0 +1,9 @@
+import { navigateBack } from '@/platform/navigation'
+import { createLogger } from '@/platform/logger'
+
+const log = createLogger('utils/navigation')
+
+/** Goes back one page; a back with nothing below (the first page) is logged, not thrown. */
+export function goBack(): Promise<void> {
+  return navigateBack().catch((error: unknown) => log.warn('going back failed', error))
+}

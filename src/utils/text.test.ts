@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest'
+import { fileNameFromPath, maskPhone, nameInitials } from './text'
+
+describe('maskPhone', () => {
+  it.each([
+    ['13812345678', '138****5678'],
+    ['手机 13812345678 联系', '手机 138****5678 联系'],
+    ['1381234567', '1381234567'],
+    ['138123456789999', '138****56789999'],
+    ['', undefined],
+    [undefined, undefined],
+  ])('%s → %s', (input, expected) => {
+    expect(maskPhone(input)).toBe(expected)
+  })
+})
+
+describe('nameInitials', () => {
+  it.each([
+    ['  张三丰 ', '张三'],
+    ['李', '李'],
+    ['   ', ''],
+    [undefined, ''],
+  ])('%j → %j', (input, expected) => {
+    expect(nameInitials(input)).toBe(expected)
+  })
+})
+
+describe('fileNameFromPath', () => {
+  it.each([
+    ['https://qr.example.com/t/A0012', 'A0012'],
+    ['A0012', 'A0012'],
+    ['https://qr.example.com/t/', ''],
+  ])('%s → %j', (input, expected) => {
+    expect(fileNameFromPath(input)).toBe(expected)
+  })
+})

@@ -1,0 +1,278 @@
+import assert from 'node:assert/strict'
+import type { Frame, Page } from 'playwright-core'
+import { DEMO_ACCOUNTS, DEMO_PASSWORD, DEMO_SMS_CODE } from '../../mock/seed/auth'
+import { beforeEach, describe, test } from './harness'
+import { activePage, currentPageId, mockLog, openRoute, resetMock, screenshot, waitForModal, waitForPage, waitForToast } from './helpers'
+
+const AGREED = { PRIVACY_AGREEMENT: true }
+const CAPTCHA_FRAME = 'iframe[src*="hybrid/html/captcha4/"]'
+
+async function openLogin(page: Page, agreed = true): Promise<void> {
+  assert.equal(await openRoute(page, 'pages/login/index', { signedIn: false, storage: agreed ? AGREED : { PRIVACY_AGREEMENT: null } }), 'login/index')
+}
+
+async function passwordLogin(page: Page, username: string, password = DEMO_PASSWORD): Promise<void> {
+  const login = activePage(page)
+  await login.getByPlaceholder('请输入账号').fill(username)
+  await login.getByPlaceholder('请输入密码').fill(password)
+  await login.getByRole('button', { name: '立即登录' }).click()
+}
+
+async function expectHome(page: Page): Promise<void> {
+  await waitForToast(page, '登录成功')
+  await waitForPage(page, 'index/index')
+}
+
+/** The stored token of the persisted user store ("" when signed out). */
+async function storedToken(page: Page): Promise<string> {
+  return page.evaluate(() => (JSON.parse(localStorage.getItem('user') ?? '{}') as { token?: string }).token ?? '')
+}
+
+async function pickOrg(page: Page, name: string): Promise<void> {
+  await waitForPage(page, 'organize/selectOrganize')
+  await activePage(page).getByText(name, { exact: true }).click()
+}
+
+// The log and the sessions of one test must not leak into the next.
+beforeEach(async ({ request }) => resetMock(request))
+
+const paths = async (request: Parameters<typeof mockLog>[0]) => (await mockLog(request)).map((entry) => entry.path)
+
+describe('password login and the organisation step', () => {
+  test('an account bound to its store goes straight home', async ({ page, request }) => {
+    await openLogin(page)
+    await passwordLogin(page, DEMO_ACCOUNTS.demo)
+    await expectHome(page)
+    const sent = await paths(request)
+    assert.ok(!sent.includes('/anno/user/org/confirm'))
+    assert.ok(sent.includes('/anno/user/org/list/v2'), 'the organisation list is read at every sign-in')
+  })
+
+  test('the only store of the first company is confirmed without asking', async ({ page, request }) => {
+    await openLogin(page)
+    await passwordLogin(page, DEMO_ACCOUNTS.single)
+    await expectHome(page)
+    assert.equal((await paths(request)).filter((path) => path === '/anno/user/org/confirm').length, 1)
+  })
+
+  test('several stores open the picker; the chosen one is confirmed', async ({ page, request }) => {
+    await openLogin(page)
+    await passwordLogin(page, DEMO_ACCOUNTS.multi)
+    await waitForPage(page, 'organize/selectOrganize')
+    const picker = activePage(page)
+    await picker.getByText('川香阁·太古里店').waitFor()
+    assert.equal(await picker.getByText('门店', { exact: true }).count(), 3)
+    await screenshot(page, 'organize-picker')
+    await pickOrg(page, '川香阁·太古里店')
+    await expectHome(page)
+    const confirm = (await mockLog(request)).filter((entry) => entry.path === '/anno/user/org/confirm')
+    assert.equal(confirm.length, 1)
+  })
+
+  test('a company without store first opens the picker too', async ({ page }) => {
+    await openLogin(page)
+    await passwordLogin(page, DEMO_ACCOUNTS.companies)
+    await pickOrg(page, '粤点心·南京西路店')
+    await expectHome(page)
+  })
+
+  test('a refused confirmation opens the picker, and again after a refused choice', async ({ page }) => {
+    await openLogin(page)
+    await passwordLogin(page, DEMO_ACCOUNTS.failConfirm)
+    await waitForToast(page, '所选机构不存在或已停用')
+    await pickOrg(page, '禾风小厨·陆家嘴店')
+    await waitForToast(page, '所选机构不存在或已停用')
+    await waitForPage(page, 'organize/selectOrganize')
+    await pickOrg(page, '禾风轻食·世纪大道店')
+    await expectHome(page)
+  })
+
+  test('no organisation: the picker shows its empty state with store creation', async ({ page }) => {
+    await openLogin(page)
+    await passwordLogin(page, DEMO_ACCOUNTS.none)
+    await waitForPage(page, 'organize/selectOrganize')
+    const picker = activePage(page)
+    await picker.getByText('暂无机构或门店').waitFor()
+    await picker.getByRole('button', { name: '立即创建' }).waitFor()
+    await screenshot(page, 'organize-picker-empty')
+  })
+
+  test('leaving the picker by its back arrow leaves no half-signed-in state', async ({ page, request }) => {
+    await openLogin(page)
+    await passwordLogin(page, DEMO_ACCOUNTS.multi)
+    await waitForPage(page, 'organize/selectOrganize')
+    assert.notEqual(await storedToken(page), '')
+    await activePage(page).getByText('返回').click()
+    await waitForPage(page, 'login/index')
+    await page.waitForFunction(() => (JSON.parse(localStorage.getItem('user') ?? '{}') as { token?: string }).token === '')
+    assert.ok(!(await paths(request)).includes('/org/user/current'))
+    // Signed out again: a page that needs a login is refused.
+    await page.evaluate(() => (location.hash = '#/pages/mine/setting'))
+    await page.waitForTimeout(300)
+    assert.equal(await currentPageId(page), 'login/index')
+  })
+
+  test('a wrong password is refused and the page stays as it is', async ({ page }) => {
+    await openLogin(page)
+    await passwordLogin(page, DEMO_ACCOUNTS.demo, 'wrong')
+    await waitForToast(page, '账号或密码错误')
+    assert.equal(await currentPageId(page), 'login/index')
+    assert.equal(await activePage(page).getByPlaceholder('请输入账号').inputValue(), DEMO_ACCOUNTS.demo)
+  })
+})
+
+describe('the login page', () => {
+  test('looks finished on both tabs', async ({ page }) => {
+    await openLogin(page, false)
+    await screenshot(page, 'login-account')
+    await activePage(page).getByRole('tab', { name: '验证码登录' }).click()
+    await activePage(page).getByPlaceholder('请输入手机号码').waitFor()
+    await screenshot(page, 'login-sms')
+  })
+
+  test('without agreement the button opens the dialog and sends nothing until tapped again', async ({ page, request }) => {
+    await openLogin(page, false)
+    await activePage(page).getByPlaceholder('请输入账号').fill(DEMO_ACCOUNTS.demo)
+    await activePage(page).getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
+    await activePage(page).getByRole('button', { name: '立即登录' }).click()
+    const dialog = await waitForModal(page, '服务协议及隐私保护')
+    await screenshot(page, 'login-agreement')
+    await dialog.getByRole('button', { name: '同意', exact: true }).click()
+    await dialog.waitFor({ state: 'hidden' })
+    assert.equal(await activePage(page).locator('.van-checkbox__icon--checked').count(), 1)
+    assert.ok(!(await paths(request)).includes('/anno/user/login'))
+    assert.equal(await page.evaluate(() => localStorage.getItem('PRIVACY_AGREEMENT')), 'true')
+    await activePage(page).getByRole('button', { name: '立即登录' }).click()
+    await expectHome(page)
+  })
+
+  test('the fields show their messages and nothing is sent', async ({ page, request }) => {
+    await openLogin(page)
+    const login = activePage(page)
+    await login.getByRole('button', { name: '立即登录' }).click()
+    await login.getByText('请输入账号').waitFor()
+    await login.getByText('请输入密码').waitFor()
+    await screenshot(page, 'login-errors')
+    await login.getByRole('tab', { name: '验证码登录' }).click()
+    await login.getByPlaceholder('请输入手机号码').fill('13800138000')
+    await login.getByPlaceholder('请输入验证码').fill('12345678')
+    assert.equal(await login.getByPlaceholder('请输入验证码').inputValue(), '123456')
+    await login.getByPlaceholder('请输入验证码').fill('12345')
+    await login.getByRole('button', { name: '立即登录' }).click()
+    await login.getByText('验证码格式不正确').waitFor()
+    assert.ok(!(await paths(request)).some((path) => path.endsWith('/login')))
+  })
+
+  test('the developer switch opens after exactly sixteen taps on the version line', async ({ page }) => {
+    await openLogin(page)
+    const version = activePage(page).getByTestId('version-line')
+    assert.match((await version.textContent()) ?? '', /^v\d+\.\d+\.\d+ 餐饮系统$/)
+    for (let i = 0; i < 15; i++) await version.click()
+    await page.waitForTimeout(300)
+    assert.equal(await page.locator('.van-dialog').filter({ hasText: 'BASE_URL', visible: true }).count(), 0)
+    await version.click()
+    const dialog = await waitForModal(page, 'BASE_URL')
+    assert.equal(await dialog.locator('textarea').inputValue(), '/api')
+    assert.equal(await page.evaluate(() => localStorage.getItem('DEBUG_SETTING')), 'true')
+    await dialog.getByRole('button', { name: '取消' }).click()
+    await dialog.waitFor({ state: 'hidden' })
+    assert.equal(await page.evaluate(() => localStorage.getItem('DEBUG_SETTING')), 'false')
+    for (let i = 0; i < 15; i++) await version.click()
+    await page.waitForTimeout(300)
+    assert.equal(await page.locator('.van-dialog').filter({ hasText: 'BASE_URL', visible: true }).count(), 0)
+    await version.click()
+    await waitForModal(page, 'BASE_URL')
+  })
+})
+
+/** The captcha stand-in's frame once its box shows. */
+async function captchaFrame(page: Page): Promise<Frame> {
+  await page.locator(CAPTCHA_FRAME).waitFor()
+  const frame = page.frames().find((candidate) => candidate.url().includes('hybrid/html/captcha4/'))
+  assert.ok(frame, 'the captcha page is open')
+  await frame.locator('#mask.shown').waitFor()
+  return frame
+}
+
+const smsSends = async (request: Parameters<typeof mockLog>[0]) => (await mockLog(request)).filter((entry) => entry.path === '/anno/user/sms/send')
+
+describe('SMS login through the captcha', () => {
+  test('a malformed number is refused before the captcha', async ({ page, request }) => {
+    await openLogin(page)
+    const login = activePage(page)
+    await login.getByRole('tab', { name: '验证码登录' }).click()
+    await login.getByPlaceholder('请输入手机号码').fill('1380013800')
+    await login.getByText('获取验证码').click()
+    await waitForToast(page, '请输入正确的手机号码')
+    assert.equal(await page.locator(CAPTCHA_FRAME).count(), 0)
+    assert.equal((await smsSends(request)).length, 0)
+  })
+
+  test('a pass sends one code request, starts the countdown, and the code signs in', async ({ page, request }) => {
+    await openLogin(page)
+    const login = activePage(page)
+    await login.getByRole('tab', { name: '验证码登录' }).click()
+    await login.getByPlaceholder('请输入手机号码').fill('13800138000')
+    await login.getByText('获取验证码').click()
+    const frame = await captchaFrame(page)
+    await screenshot(page, 'login-captcha')
+    await frame.getByRole('button', { name: '通过验证' }).click()
+    await waitForToast(page, '验证码已发送')
+    await page.locator(CAPTCHA_FRAME).waitFor({ state: 'detached' })
+    const sends = await smsSends(request)
+    assert.equal(sends.length, 1)
+    const body = sends[0].body as Record<string, string>
+    assert.deepEqual(Object.keys(body).sort(), ['captchaOutput', 'genTime', 'lotNumber', 'mobilePhone', 'passToken'])
+    assert.equal(body.mobilePhone, '13800138000')
+    assert.ok(Object.values(body).every((value) => typeof value === 'string' && value !== ''))
+
+    const label = login.locator('.login-form__code')
+    await page.waitForFunction(() => /^(60|59)s后重新获取$/.test(document.querySelector('[data-page-active="true"] .login-form__code')?.textContent ?? ''))
+    await label.click()
+    await waitForToast(page, '倒计时结束后再发送')
+    assert.equal(await page.locator(CAPTCHA_FRAME).count(), 0)
+    assert.equal((await smsSends(request)).length, 1)
+
+    await login.getByPlaceholder('请输入验证码').fill(DEMO_SMS_CODE)
+    await login.getByRole('button', { name: '立即登录' }).click()
+    await expectHome(page)
+  })
+
+  test('duplicate, "get", "fail" and foreign records behave as the bridge says', async ({ page, request }) => {
+    await openLogin(page)
+    const login = activePage(page)
+    await login.getByRole('tab', { name: '验证码登录' }).click()
+    await login.getByPlaceholder('请输入手机号码').fill('13800138000')
+    await login.getByText('获取验证码').click()
+    const frame = await captchaFrame(page)
+
+    // "fail" keeps the box up; "get" changes nothing.
+    await frame.getByRole('button', { name: '模拟失败' }).click()
+    await frame.evaluate(() => (window as unknown as { captchaStandIn: { post(type: string): void } }).captchaStandIn.post('get'))
+    await page.waitForTimeout(200)
+    assert.ok(await page.locator(CAPTCHA_FRAME).isVisible())
+    await frame.getByText('验证未通过，请重试').waitFor()
+
+    // A result repeating the last record's time, and one for another page, send nothing.
+    const proof = { lot_number: 'l', pass_token: 'p', gen_time: '1', captcha_output: 'c' }
+    await frame.evaluate((data) => {
+      const standIn = (window as unknown as { captchaStandIn: { post(type: string, data: object, overrides?: object): void; lastRecordTime(): number } }).captchaStandIn
+      standIn.post('result', data, { time: standIn.lastRecordTime() })
+    }, proof)
+    await page.waitForTimeout(300)
+    assert.ok(await page.locator(CAPTCHA_FRAME).isVisible(), 'a repeated record is dropped')
+    await frame.evaluate((data) => {
+      ;(window as unknown as { captchaStandIn: { post(type: string, data: object, overrides?: object): void } }).captchaStandIn.post('result', data, { domId: 'register' })
+    }, proof)
+    await page.locator(CAPTCHA_FRAME).waitFor({ state: 'detached' })
+    await page.waitForTimeout(300)
+    assert.equal((await smsSends(request)).length, 0)
+
+    // Closing sends nothing either; the next opening passes.
+    await login.getByText('获取验证码').click()
+    const again = await captchaFrame(page)
+    await again.getByRole('button', { name: '关闭' }).click()
+    await page.locator(CAPTCHA_FRAME).waitFor({ state: 'detached' })
+    assert.equal((await smsSends(request)).length, 0)
+  })
+})
