@@ -1,6 +1,7 @@
 import { http, type HttpHandler } from 'msw'
 import { clearFaults, clearLog, parseFault, pendingFaults, queueFault, readLog, resetMock, type Fault } from '../control.ts'
 import { jsonResponse, readJson } from '../envelope.ts'
+import { openUnconfirmedSession } from './org.ts'
 
 /** Path of the control endpoints, beside the back end's base rather than under it. */
 export const CONTROL_BASE = '/__mock__'
@@ -31,6 +32,13 @@ export function controlHandlers(origin: string): HttpHandler[] {
     http.get(`${at}/faults`, () => jsonResponse({ faults: pendingFaults() }, noStore)),
     http.delete(`${at}/faults`, () => {
       clearFaults()
+      return jsonResponse({ ok: true }, noStore)
+    }),
+    http.post(`${at}/sessions`, async ({ request }) => {
+      const body = await readJson(request)
+      const token = body && typeof body === 'object' ? (body as { token?: unknown }).token : undefined
+      if (typeof token !== 'string' || token === '') return jsonResponse({ ok: false, error: 'token needed' }, { status: 400 })
+      openUnconfirmedSession(token)
       return jsonResponse({ ok: true }, noStore)
     }),
     http.get(`${at}/log`, () => jsonResponse({ entries: readLog() }, noStore)),

@@ -2,6 +2,7 @@ import { http, HttpResponse, type HttpHandler } from 'msw'
 import { db } from '../db.ts'
 import { fail, ok, type Envelope } from '../envelope.ts'
 import { basePath } from './gate.ts'
+import { currentSession } from './org.ts'
 
 /** Where stored pictures are served, after the back end's base. */
 export const UPLOAD_VIEW_PATH = '/file/view'
@@ -28,6 +29,7 @@ export function fileHandlers(base: string): HttpHandler[] {
   const prefix = basePath(base)
   return [
     http.post(`${base}/file/upload/handler`, async ({ request }) => {
+      if (!currentSession(request)) return textEnvelope(fail('登录已失效，请重新登录', { statusCode: 401 }))
       let file: FormDataEntryValue | null = null
       try {
         file = (await request.formData()).get('file')
@@ -35,7 +37,8 @@ export function fileHandlers(base: string): HttpHandler[] {
         file = null
       }
       if (!file || typeof file === 'string') return textEnvelope(fail('请选择要上传的图片'))
-      if (!file.type.startsWith('image/')) return textEnvelope(fail('只能上传图片'))
+      // Only plain raster pictures: an SVG could carry script and run on this origin when opened.
+      if (!(file.type in EXTENSIONS)) return textEnvelope(fail('只能上传图片'))
       if (file.size > MAX_UPLOAD_BYTES) return textEnvelope(fail('图片不能超过10M'))
       const name = storedName(file.type)
       db.uploads.set(name, { type: file.type, bytes: new Uint8Array(await file.arrayBuffer()) })
@@ -47,7 +50,7 @@ export function fileHandlers(base: string): HttpHandler[] {
       const stored = db.uploads.get(String(params.name))
       if (!stored) return new HttpResponse('Not Found', { status: 404, headers: { ...CORS, 'Content-Type': 'text/plain' } })
       return new HttpResponse(stored.bytes as BodyInit, {
-        headers: { ...CORS, 'Content-Type': stored.type, 'Content-Length': String(stored.bytes.byteLength), 'Cache-Control': 'no-store' },
+        headers: { ...CORS, 'Content-Type': stored.type, 'Content-Length': String(stored.bytes.byteLength), 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff', 'Content-Security-Policy': "default-src 'none'" },
       })
     }),
   ]

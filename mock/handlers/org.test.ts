@@ -1,6 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { startMockServer } from '../node.ts'
 import { SEED_ORG } from '../seed/org.ts'
+import { openUnconfirmedSession } from './org.ts'
 
 const mock = startMockServer()
 afterAll(() => mock.close())
@@ -17,7 +18,12 @@ describe('signed-in user and organisations', () => {
     expect(body.data).toMatchObject({ displayMerchantName: 'Qorvel·静安店', displayMerchantNo: '886000000002', orgSourceType: 2, confirmOrgStatus: true, username: 'demo' })
   })
 
-  it('takes an unknown token as a fresh unconfirmed login, confirmed by the chosen login id', async () => {
+  it('refuses a token it never issued', async () => {
+    expect((await call('/org/user/current', 'forged')).body.statusCode).toBe(401)
+  })
+
+  it('confirms a fresh unconfirmed login by the chosen login id', async () => {
+    openUnconfirmedSession('fresh')
     const before = await call('/org/user/current', 'fresh')
     expect(before.body.data).toMatchObject({ confirmOrgStatus: false, displayMerchantName: 'Qorvel餐饮集团', orgSourceType: null })
     const list = await call('/anno/user/org/list/v2', 'fresh')
@@ -37,6 +43,7 @@ describe('signed-in user and organisations', () => {
   })
 
   it('refuses a login id of nobody, and every call without a token', async () => {
+    openUnconfirmedSession('fresh')
     expect((await call('/anno/user/org/confirm?id=1', 'fresh')).body).toMatchObject({ statusCode: 500, msg: '所选机构不存在或已停用' })
     for (const path of ['/org/user/current', '/anno/user/org/list/v2', '/anno/user/org/confirm?id=1']) {
       const { status, body } = await call(path)

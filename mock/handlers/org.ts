@@ -13,12 +13,13 @@ const EXPIRED = '登录已失效，请重新登录'
 export function currentSession(request: Request): SessionRecord | undefined {
   const token = request.headers.get('authorization')
   if (!token) return undefined
-  let session = db.sessions.find((s) => s.token === token)
-  if (!session) {
-    session = { token, userId: SEED_ORG.userId, loginId: null }
-    db.sessions.push(session)
-  }
-  return session
+  // A token this back end never issued is refused, as a real one would be.
+  return db.sessions.find((s) => s.token === token)
+}
+
+/** Opens a session of the demo user that has not confirmed an organisation yet (tests start from it). */
+export function openUnconfirmedSession(token: string): void {
+  if (!db.sessions.some((s) => s.token === token)) db.sessions.push({ token, userId: SEED_ORG.userId, loginId: null })
 }
 
 /** The envelope a refused token gets: HTTP 200, `statusCode` 401. */

@@ -164,6 +164,23 @@ describe('timeout', () => {
   })
 })
 
+describe('a body that stalls after its headers', () => {
+  it('gives up after 60 s with the network message', async () => {
+    vi.useFakeTimers()
+    const fetchSpy = vi.spyOn(globalThis, 'fetch').mockImplementation(async (_url, init) => {
+      const stalled = new Promise<string>((_, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))
+      return { status: 200, text: () => stalled } as unknown as Response
+    })
+    const call = get('/stalls')
+    call.catch(() => {})
+    await vi.advanceTimersByTimeAsync(60000)
+    await expect(call).rejects.toMatchObject({ kind: 'network' })
+    expect(toastTexts()).toEqual(['网络错误，换个网络试试'])
+    fetchSpy.mockRestore()
+    vi.useRealTimers()
+  })
+})
+
 describe('useRequest', () => {
   const envelope = <T>(data: T): ResponseEnvelope<T> => ({ statusCode: 200, msg: '', data })
 

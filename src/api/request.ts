@@ -125,7 +125,13 @@ export function reportRefusal(envelope: ResponseEnvelope, hide = false): void {
   else if (envelope.msgType === 0) void showModal({ content: text, showCancel: false, confirmColor: '#FE8003' })
 }
 
-async function send(options: RequestOptions): Promise<Response> {
+interface Answer {
+  status: number
+  text: string
+}
+
+/** Sends the call and reads its whole body; the 60 s limit covers both, so a stalled body is "no answer" too. */
+async function send(options: RequestOptions): Promise<Answer> {
   const base = options.isAmapApi ? settings.mapApiBase : getBaseUrl()
   const headers: Record<string, string> = {}
   let url = `${base}${options.url}`
@@ -143,15 +149,16 @@ async function send(options: RequestOptions): Promise<Response> {
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT)
   try {
-    return await fetch(url, { method: options.method, headers, body, signal: controller.signal })
+    const response = await fetch(url, { method: options.method, headers, body, signal: controller.signal })
+    return { status: response.status, text: await response.text() }
   } finally {
     clearTimeout(timer)
   }
 }
 
-async function readJson(response: Response): Promise<unknown> {
+function readJson(answer: Answer): unknown {
   try {
-    return JSON.parse(await response.text())
+    return JSON.parse(answer.text)
   } catch {
     return undefined
   }
@@ -159,7 +166,7 @@ async function readJson(response: Response): Promise<unknown> {
 
 /** Sends one call and judges its answer; every failure is reported here and rejects. */
 export async function request<T = unknown>(options: RequestOptions): Promise<ResponseEnvelope<T>> {
-  let response: Response
+  let response: Answer
   try {
     response = await send(options)
   } catch {
@@ -168,7 +175,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Res
     throw new RequestFailure('network')
   }
   if (options.isAmapApi) {
-    const body = await readJson(response)
+    const body = readJson(response)
     if (typeof body === 'object' && body !== null && (body as { status?: unknown }).status === '1') {
       return { statusCode: 200, msg: '', data: body as T }
     }
@@ -179,7 +186,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Res
     showToast(MSG_SERVER)
     throw new RequestFailure('http', response.status)
   }
-  const body = await readJson(response)
+  const body = readJson(response)
   if (!isEnvelope(body)) {
     log.warn('answer is not an envelope', options.method, options.url)
     showToast(MSG_SERVER)

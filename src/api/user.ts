@@ -21,10 +21,7 @@ export function getCurrentUser() {
 /** "0" on Android, "1" on every other system. */
 export type AuthPlatformType = '0' | '1'
 
-/**
- * The one-tap login SDK's information for this phone's platform. Handed to the plug-in as it
- * comes; a refusal is not shown, since the user never asked for it and the app works without it.
- */
+/** The one-tap login SDK's information for this phone's platform, handed to the plug-in as it comes. */
 export function getAuthSdkInfo(platformType: AuthPlatformType) {
-  return get<unknown>('/anno/user/ali/union/pre/platformCode/access', { platformType }, false, { hideErrorToast: true })
+  return get<unknown>('/anno/user/ali/union/pre/platformCode/access', { platformType })
 }

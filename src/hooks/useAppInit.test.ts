@@ -31,6 +31,7 @@ import { useConstantsStore } from '@/stores/constants'
 import { useUserStore } from '@/stores/user'
 import { startMockServer, type MockServerHandle } from '../../mock/node'
 import { SEED_ORG } from '../../mock/seed/org'
+import { openUnconfirmedSession } from '../../mock/handlers/org'
 import { ALI_AUTH_PLUGIN_NAME, APP_PERMISSION_EXPLANATIONS, useAppInit, type UseAppInitOptions } from './useAppInit'
 import { PERMISSION_EXPLAIN_KEY, resetPermissionExplainBanner, usePermissionExplainBanner } from './usePermissionExplain'
 
@@ -75,6 +76,7 @@ async function settle(): Promise<void> {
 async function startApp(hash: string, token: string, osName: OsName = 'ios'): Promise<void> {
   const user = useUserStore()
   user.setUserToken(token)
+  if (token) openUnconfirmedSession(token)
   configureSession({ getToken: () => user.token, clearUser: () => user.clearUserInfo() })
   useSystemImpl(createFakeSystem({ osName }))
   nav = installNavigator(
@@ -331,12 +333,12 @@ describe('launch', () => {
     expect(received).toEqual([`demo-one-tap-sdk-info-${platformType === '0' ? 'android' : 'ios'}`])
   })
 
-  it('starts up without a plug-in, and a refused SDK call shows nothing and leaves the start-up alone', async () => {
+  it('starts up without a plug-in, and a refused SDK call shows its message and leaves the start-up alone', async () => {
     await startApp('#/pages/index/index', SEED_ORG.demoToken)
     mock.queueFault({ path: SDK_PATH, envelope: { statusCode: 500, msgType: 1, msg: 'SDK未配置' } })
     appInit().launch()
     await settle()
-    expect(toasts()).toEqual([])
+    expect(toasts()).toEqual(['SDK未配置'])
     expect(useUserStore().userInfo.confirmOrgStatus).toBe(true)
     expect(splashOpen).toBe(false)
     expect(logger.text()).not.toContain('demo-one-tap-sdk-info')

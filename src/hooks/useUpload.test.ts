@@ -46,7 +46,7 @@ const create = (...args: Parameters<typeof useUpload>) => effectScope().run(() =
 
 describe('useUpload', () => {
   it('uploads the chosen picture under 上传中 and resolves with its address', async () => {
-    configureSession({ getToken: () => 'T-9', clearUser: () => {} })
+    configureSession({ getToken: () => 'demo-token', clearUser: () => {} })
     const upload = create({ bizType: 'product' })
     media.choices.push(picture())
     const running = upload.run(['camera'])

@@ -1,4 +1,5 @@
 import { createImplSlot } from './impl'
+import { openURL } from './openUrl'
 
 /** What a web view's page sends the app: a `name` and its `arg` ("postMessage" carries the page's records). */
 export interface WebViewMessage {
@@ -56,6 +57,35 @@ const webWebView: WebViewPlatform = {
       onMessage?.(toMessage(event.data))
     }
     window.addEventListener('message', onWindowMessage)
+    // The web view stays on its page: a link it follows opens in the system browser instead.
+    const refuse = (address: string) => {
+      if (!closed) openURL(address)
+    }
+    frame.addEventListener('load', () => {
+      let doc: Document | null = null
+      let here = ''
+      try {
+        doc = frame.contentDocument
+        here = frame.contentWindow?.location.href ?? ''
+      } catch {
+        // A page of another origin cannot be read; its clicks are its own.
+      }
+      if (here && here !== 'about:blank' && here.split('#')[0] !== src.href.split('#')[0]) {
+        refuse(here)
+        frame.src = src.href
+        return
+      }
+      doc?.addEventListener(
+        'click',
+        (event) => {
+          const link = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null
+          if (!link || link.getAttribute('href')?.startsWith('#')) return
+          event.preventDefault()
+          refuse(link.href)
+        },
+        true,
+      )
+    })
     document.body.appendChild(frame)
     const post = (data: unknown) => {
       if (!closed) frame.contentWindow?.postMessage(data, origin)

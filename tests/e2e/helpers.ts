@@ -69,7 +69,15 @@ export function routeUrl(route: string): string {
 export async function openRoute(page: Page, route: string, options: OpenRouteOptions = {}): Promise<string | null> {
   const timeout = options.timeoutMs ?? 15_000
   const entries: Record<string, string | null> = {}
-  if (options.signedIn === true) entries.user = persistedUser(options.user)
+  if (options.signedIn === true) {
+    entries.user = persistedUser(options.user)
+    // The demo back end knows only the tokens it issued: a test's own token starts an unconfirmed login.
+    const token = options.user?.token
+    if (token && token !== 'demo-token') {
+      const response = await page.request.post(new URL('__mock__/sessions', baseURL()).href, { data: { token } })
+      if (!response.ok()) throw new Error(`the demo back end refused the session ${token}: ${response.status()} ${await response.text()}`)
+    }
+  }
   if (options.signedIn === false) entries.user = null
   for (const [key, value] of Object.entries(options.storage ?? {})) {
     entries[key] = value === null ? null : JSON.stringify(value)

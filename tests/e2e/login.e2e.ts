@@ -238,6 +238,30 @@ describe('SMS login through the captcha', () => {
     await expectHome(page)
   })
 
+  test('a link inside the captcha opens outside the app and the captcha stays', async ({ page, context }) => {
+    await openLogin(page)
+    const login = activePage(page)
+    await login.getByRole('tab', { name: '验证码登录' }).click()
+    await login.getByPlaceholder('请输入手机号码').fill('13800138000')
+    await login.getByText('获取验证码').click()
+    const frame = await captchaFrame(page)
+    await frame.evaluate(() => {
+      const link = document.createElement('a')
+      link.href = 'https://help.example.com/captcha'
+      link.textContent = '帮助'
+      link.id = 'help-link'
+      document.querySelector('.actions')!.appendChild(link)
+    })
+    await context.route('https://help.example.com/**', (route) => route.fulfill({ body: 'help', contentType: 'text/plain' }))
+    const popup = context.waitForEvent('page')
+    await frame.locator('#help-link').click()
+    const opened = await popup
+    await opened.waitForLoadState()
+    assert.match(opened.url(), /help\.example\.com\/captcha/)
+    assert.ok(frame.url().includes('hybrid/html/captcha4/'), 'the web view stays on the captcha')
+    await frame.locator('#mask.shown').waitFor()
+  })
+
   test('duplicate, "get", "fail" and foreign records behave as the bridge says', async ({ page, request }) => {
     await openLogin(page)
     const login = activePage(page)

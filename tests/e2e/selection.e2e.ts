@@ -209,6 +209,20 @@ describe('organisations', () => {
     assert.deepEqual((await answer(page)).result, { data: [{ orgId: 'a1', orgName: '南京店' }] })
   })
 
+  test('a search opens the rows that match, and their carets still close and open them', async ({ page, request }) => {
+    await openOpener(page)
+    const tree = { id: 'r', orgName: '总部', orgType: 1, children: [{ id: 'a', orgName: '华东区', orgType: 3, children: [{ id: 'a1', orgName: '南京店', orgType: 2 }] }] }
+    await queueFault(request, { path: '/org/user/select/org/info', envelope: { statusCode: 200, data: tree } })
+    await openPicker(page, 'multSelectOrganization')
+    await activePage(page).getByText('华东区').waitFor()
+    await activePage(page).getByPlaceholder('搜索机构名称').fill('南京')
+    await activePage(page).getByText('南京店').waitFor()
+    await row(page, '华东区').locator('.tree-caret').click()
+    await activePage(page).getByText('南京店').waitFor({ state: 'hidden' })
+    await row(page, '华东区').locator('.tree-caret').click()
+    await activePage(page).getByText('南京店').waitFor()
+  })
+
   test('nothing chosen, or a tree that failed to load, is refused instead of answering an empty list', async ({ page, request }) => {
     await openOpener(page)
     await openPicker(page, 'multSelectOrganization', { query: { value: '' } })

@@ -165,11 +165,11 @@ describe('what a failed call of the start-up shows', () => {
     })
   }
 
-  test('a refused SDK call stays silent (its message is hidden) and the start-up goes on', async ({ page, request }) => {
+  test('a refused SDK call shows its message and the start-up goes on', async ({ page, request }) => {
     await queueFault(request, { path: SDK_PATH, envelope: { statusCode: 500, msgType: 1, msg: '一键登录未开通' } })
     await openRoute(page, 'pages/index/index', { signedIn: true })
+    await waitForToast(page, '一键登录未开通')
     await activePage(page).getByText('Qorvel·静安店').waitFor()
-    assert.ok(await nothingReported(page))
   })
 
   test('a refused token in the body signs out silently, lands on login and keeps the payment version', async ({ page, request }) => {
