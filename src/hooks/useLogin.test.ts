@@ -219,7 +219,7 @@ describe('useLogin', () => {
     expect(useUserStore().userInfo.confirmOrgStatus).toBe(false)
   })
 
-  it('sends each login body as the Part of the way in says', async () => {
+  it('sends each login body with the fields of its way in', async () => {
     const login = useLogin()
     await login.smsLogin({ mobilePhone: '13800138000', verifyCode: DEMO_SMS_CODE })
     await login.aliAuthLogin(DEMO_ONE_TAP_TOKEN)

@@ -194,26 +194,28 @@ async function captchaFrame(page: Page): Promise<Frame> {
   return frame
 }
 
+/** Opens the login page on its SMS tab, types the number and taps "获取验证码". */
+async function askForSmsCode(page: Page, phone: string) {
+  await openLogin(page)
+  const login = activePage(page)
+  await login.getByRole('tab', { name: '验证码登录' }).click()
+  await login.getByPlaceholder('请输入手机号码').fill(phone)
+  await login.getByText('获取验证码').click()
+  return login
+}
+
 const smsSends = async (request: Parameters<typeof mockLog>[0]) => (await mockLog(request)).filter((entry) => entry.path === '/anno/user/sms/send')
 
 describe('SMS login through the captcha', () => {
   test('a malformed number is refused before the captcha', async ({ page, request }) => {
-    await openLogin(page)
-    const login = activePage(page)
-    await login.getByRole('tab', { name: '验证码登录' }).click()
-    await login.getByPlaceholder('请输入手机号码').fill('1380013800')
-    await login.getByText('获取验证码').click()
+    await askForSmsCode(page, '1380013800')
     await waitForToast(page, '请输入正确的手机号码')
     assert.equal(await page.locator(CAPTCHA_FRAME).count(), 0)
     assert.equal((await smsSends(request)).length, 0)
   })
 
   test('a pass sends one code request, starts the countdown, and the code signs in', async ({ page, request }) => {
-    await openLogin(page)
-    const login = activePage(page)
-    await login.getByRole('tab', { name: '验证码登录' }).click()
-    await login.getByPlaceholder('请输入手机号码').fill('13800138000')
-    await login.getByText('获取验证码').click()
+    const login = await askForSmsCode(page, '13800138000')
     const frame = await captchaFrame(page)
     await screenshot(page, 'login-captcha')
     await frame.getByRole('button', { name: '通过验证' }).click()
@@ -239,11 +241,7 @@ describe('SMS login through the captcha', () => {
   })
 
   test('a link inside the captcha opens outside the app and the captcha stays', async ({ page, context }) => {
-    await openLogin(page)
-    const login = activePage(page)
-    await login.getByRole('tab', { name: '验证码登录' }).click()
-    await login.getByPlaceholder('请输入手机号码').fill('13800138000')
-    await login.getByText('获取验证码').click()
+    await askForSmsCode(page, '13800138000')
     const frame = await captchaFrame(page)
     await frame.evaluate(() => {
       const link = document.createElement('a')
@@ -263,11 +261,7 @@ describe('SMS login through the captcha', () => {
   })
 
   test('duplicate, "get", "fail" and foreign records behave as the bridge says', async ({ page, request }) => {
-    await openLogin(page)
-    const login = activePage(page)
-    await login.getByRole('tab', { name: '验证码登录' }).click()
-    await login.getByPlaceholder('请输入手机号码').fill('13800138000')
-    await login.getByText('获取验证码').click()
+    const login = await askForSmsCode(page, '13800138000')
     const frame = await captchaFrame(page)
 
     // "fail" keeps the box up; "get" changes nothing.
