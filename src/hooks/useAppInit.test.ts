@@ -1,6 +1,7 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { settle } from '@/test-utils/page'
 import { defineComponent, h } from 'vue'
 import { configureSession } from '@/api/request'
 import type { OrgCompany, OrgItem } from '@/api/org'
@@ -64,13 +65,6 @@ const stubPage = (path: string) =>
       return () => h('div', path)
     },
   })
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 4; i++) {
-    await flushPromises()
-    await new Promise((resolve) => setTimeout(resolve, 5))
-  }
-}
 
 /** Starts the app on `hash` with the given token ("" = signed out) and phone. */
 async function startApp(hash: string, token: string, osName: OsName = 'ios'): Promise<void> {

@@ -1,6 +1,7 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { settle } from '@/test-utils/page'
 import { defineComponent, h } from 'vue'
 import type { OrgItem } from '@/api/org'
 import { configureSession } from '@/api/request'
@@ -47,13 +48,6 @@ const stubPage = (path: string) =>
       return () => h('div', path)
     },
   })
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 4; i++) {
-    await flushPromises()
-    await new Promise((resolve) => setTimeout(resolve, 5))
-  }
-}
 
 const paths = () => mock.log().map((entry) => entry.path)
 const routes = () => getCurrentPages().map((page) => page.route)

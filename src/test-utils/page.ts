@@ -1,4 +1,4 @@
-import { mount, type ComponentMountingOptions, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type ComponentMountingOptions, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, provide, shallowReactive, type Component } from 'vue'
 import { createChannelPair, type EventChannel, type PageRecord } from '@/platform/navigation'
 import { fire, PAGE_RECORD } from '@/platform/navigation/lifecycle'
@@ -53,4 +53,12 @@ export function mountInPage<C extends Component>(
   const wrapper = mount(Host, rest as ComponentMountingOptions<typeof Host>) as VueWrapper & { page: typeof page }
   wrapper.page = page
   return wrapper
+}
+
+/** Lets pending promises, timers of a few ms and the renders they cause run out. */
+export async function settle(ms = 5): Promise<void> {
+  for (let i = 0; i < 4; i++) {
+    await flushPromises()
+    await new Promise((resolve) => setTimeout(resolve, ms))
+  }
 }

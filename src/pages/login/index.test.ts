@@ -1,6 +1,7 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { settle } from '@/test-utils/page'
 import { defineComponent, h } from 'vue'
 import { configureSession } from '@/api/request'
 import { PAGES, TAB_PATHS } from '@/app/pages'
@@ -24,13 +25,6 @@ let plugin: FakeOneTapPlugin
 let removePlugin: () => void
 
 const stub = (path: string) => defineComponent({ name: path.replace(/\W/g, '_'), setup: () => () => h('div', path) })
-
-async function settle(ms = 5): Promise<void> {
-  for (let i = 0; i < 4; i++) {
-    await flushPromises()
-    await new Promise((resolve) => setTimeout(resolve, ms))
-  }
-}
 
 async function openLogin(agreed: boolean) {
   storage.data.set('PRIVACY_AGREEMENT', String(agreed))
