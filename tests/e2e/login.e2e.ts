@@ -1,7 +1,7 @@
 import type { Frame, Page } from '@playwright/test'
 import { DEMO_ACCOUNTS, DEMO_PASSWORD, DEMO_SMS_CODE } from '../../mock/seed/auth'
 import { expect, test } from './fixtures'
-import { activePage, currentPageId, mockLog, openRoute, resetMock, screenshot, waitForModal, waitForPage, waitForToast } from './helpers'
+import { activePage, currentPageId, mockLog, openRoute, screenshot, waitForModal, waitForPage, waitForToast } from './helpers'
 
 const AGREED = { PRIVACY_AGREEMENT: true }
 const CAPTCHA_FRAME = 'iframe[src*="hybrid/html/captcha4/"]'
@@ -31,9 +31,6 @@ async function pickOrg(page: Page, name: string): Promise<void> {
   await waitForPage(page, 'organize/selectOrganize')
   await activePage(page).getByText(name, { exact: true }).click()
 }
-
-// The log and the sessions of one test must not leak into the next.
-test.beforeEach(async ({ request }) => resetMock(request))
 
 const paths = async (request: Parameters<typeof mockLog>[0]) => (await mockLog(request)).map((entry) => entry.path)
 

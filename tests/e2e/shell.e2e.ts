@@ -7,7 +7,6 @@ import {
   mockLog,
   openRoute,
   queueFault,
-  resetMock,
   screenshot,
   waitForModal,
   waitForPage,
@@ -50,10 +49,6 @@ async function tapTab(page: Page, title: string, pageId: string): Promise<void> 
   // The frame is on top before the page's own code has drawn it.
   await activePage(page).getByTestId('app-tab-bar').waitFor()
 }
-
-test.beforeEach(async ({ request }) => {
-  await resetMock(request)
-})
 
 test.describe('start-up', () => {
   test('signed out, it lands on the login page with the splash closed and loads no constants', async ({ page, request }) => {
@@ -142,7 +137,7 @@ test.describe('what a failed call of the start-up shows', () => {
     ['a server failure for HTTP 502', { path: '/org/user/current', status: 502 }, { toast: '服务器异常' }],
     ['a server failure for a body that is not JSON', { path: PRELOAD, nonJson: true }, { toast: '服务器异常' }],
     // Chromium retries a dropped GET by itself (six times here), so the fault must outlast its retries.
-    ['the network message when no answer comes', { path: PRELOAD, noAnswer: true, times: 10 }, { toast: '网络错误，换个网络试试' }],
+    ['the network message when the connection drops', { path: PRELOAD, noAnswer: true, times: 10 }, { toast: '网络错误，换个网络试试' }],
   ]
   for (const [name, fault, shown] of cases) {
     test(`${name}, with the splash closed and the user still signed in`, async ({ page, request }) => {
@@ -161,6 +156,21 @@ test.describe('what a failed call of the start-up shows', () => {
       expect(await currentPageId(page)).toBe('index/index')
     })
   }
+
+  test('a call that never answers ends in the network message once its time is up, asked once, the user still signed in', async ({ page, request }) => {
+    await page.clock.install()
+    await queueFault(request, { path: PRELOAD, hang: true })
+    await openRoute(page, 'pages/index/index', { signedIn: true, waitForApp: false })
+    const preloads = async () => (await mockLog(request)).filter((entry) => entry.path === PRELOAD).length
+    await expect.poll(preloads).toBe(1)
+    // The request layer gives up after 60 s.
+    await page.clock.fastForward(60_000)
+    await waitForToast(page, '网络错误，换个网络试试')
+    await waitForPage(page, 'index/index')
+    await expect(page.locator('#app-splash')).toHaveCount(0)
+    expect((await storedUser(page)).token).toBe('demo-token')
+    expect(await preloads(), 'a held request is not sent again').toBe(1)
+  })
 
   test('a refused SDK call shows its message and the start-up goes on', async ({ page, request }) => {
     await queueFault(request, { path: SDK_PATH, envelope: { statusCode: 500, msgType: 1, msg: '一键登录未开通' } })
