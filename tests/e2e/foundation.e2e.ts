@@ -26,7 +26,7 @@ test.describe('opening a route by address', () => {
   })
 
   test('signed out, a page that needs a login shows the login page instead', async ({ page }) => {
-    expect(!SIGNED_OUT_PAGES.has('pages/mine/setting')).toBeTruthy()
+    expect(SIGNED_OUT_PAGES.has('pages/mine/setting')).toBe(false)
     const id = await openRoute(page, 'pages/mine/setting', { signedIn: false })
     expect(id).toBe('login/index')
     expect(page.url()).toMatch(/#\/pages\/login\/index/)

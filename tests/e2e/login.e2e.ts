@@ -40,8 +40,8 @@ test.describe('password login and the organisation step', () => {
     await passwordLogin(page, DEMO_ACCOUNTS.demo)
     await expectHome(page)
     const sent = await paths(request)
-    expect(!sent.includes('/anno/user/org/confirm')).toBeTruthy()
-    expect(sent.includes('/anno/user/org/list/v2'), 'the organisation list is read at every sign-in').toBeTruthy()
+    expect(sent).not.toContain('/anno/user/org/confirm')
+    expect(sent, 'the organisation list is read at every sign-in').toContain('/anno/user/org/list/v2')
   })
 
   test('the only store of the first company is confirmed without asking', async ({ page, request }) => {
@@ -101,7 +101,7 @@ test.describe('password login and the organisation step', () => {
     await activePage(page).getByText('返回').click()
     await waitForPage(page, 'login/index')
     await page.waitForFunction(() => (JSON.parse(localStorage.getItem('user') ?? '{}') as { token?: string }).token === '')
-    expect(!(await paths(request)).includes('/org/user/current')).toBeTruthy()
+    expect(await paths(request)).not.toContain('/org/user/current')
     // Signed out again: a page that needs a login is refused.
     await page.evaluate(() => (location.hash = '#/pages/mine/setting'))
     await page.waitForTimeout(300)
@@ -136,7 +136,7 @@ test.describe('the login page', () => {
     await dialog.getByRole('button', { name: '同意', exact: true }).click()
     await dialog.waitFor({ state: 'hidden' })
     await expect(activePage(page).locator('.van-checkbox__icon--checked')).toHaveCount(1)
-    expect(!(await paths(request)).includes('/anno/user/login')).toBeTruthy()
+    expect(await paths(request)).not.toContain('/anno/user/login')
     expect(await page.evaluate(() => localStorage.getItem('PRIVACY_AGREEMENT'))).toBe('true')
     await activePage(page).getByRole('button', { name: '立即登录' }).click()
     await expectHome(page)
@@ -156,13 +156,13 @@ test.describe('the login page', () => {
     await login.getByPlaceholder('请输入验证码').fill('12345')
     await login.getByRole('button', { name: '立即登录' }).click()
     await login.getByText('验证码格式不正确').waitFor()
-    expect(!(await paths(request)).some((path) => path.endsWith('/login'))).toBeTruthy()
+    expect((await paths(request)).some((path) => path.endsWith('/login'))).toBe(false)
   })
 
   test('the developer switch opens after exactly sixteen taps on the version line', async ({ page }) => {
     await openLogin(page)
     const version = activePage(page).getByTestId('version-line')
-    expect((await version.textContent()) ?? '').toMatch(/^v\d+\.\d+\.\d+ 餐饮系统$/)
+    await expect(version).toHaveText(/^v\d+\.\d+\.\d+ 餐饮系统$/)
     for (let i = 0; i < 15; i++) await version.click()
     await page.waitForTimeout(300)
     await expect(page.locator('.van-dialog').filter({ hasText: 'BASE_URL', visible: true })).toHaveCount(0)
@@ -222,7 +222,7 @@ test.describe('SMS login through the captcha', () => {
     const body = sends[0].body as Record<string, string>
     expect(Object.keys(body).sort()).toEqual(['captchaOutput', 'genTime', 'lotNumber', 'mobilePhone', 'passToken'])
     expect(body.mobilePhone).toBe('13800138000')
-    expect(Object.values(body).every((value) => typeof value === 'string' && value !== '')).toBeTruthy()
+    expect(Object.values(body).every((value) => typeof value === 'string' && value !== '')).toBe(true)
 
     const label = login.locator('.login-form__code')
     await page.waitForFunction(() => /^(60|59)s后重新获取$/.test(document.querySelector('[data-page-active="true"] .login-form__code')?.textContent ?? ''))
@@ -252,7 +252,7 @@ test.describe('SMS login through the captcha', () => {
     const opened = await popup
     await opened.waitForLoadState()
     expect(opened.url()).toMatch(/help\.example\.com\/captcha/)
-    expect(frame.url().includes('hybrid/html/captcha4/'), 'the web view stays on the captcha').toBeTruthy()
+    expect(frame.url(), 'the web view stays on the captcha').toContain('hybrid/html/captcha4/')
     await frame.locator('#mask.shown').waitFor()
   })
 

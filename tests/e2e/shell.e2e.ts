@@ -55,7 +55,7 @@ test.describe('start-up', () => {
     expect(await openRoute(page, 'pages/index/index', { signedIn: false })).toBe('login/index')
     await expect(page.locator('#app-splash')).toHaveCount(0)
     const log = await mockLog(request)
-    expect(!log.some((entry) => entry.path === PRELOAD)).toBeTruthy()
+    expect(log.some((entry) => entry.path === PRELOAD)).toBe(false)
     expect(log.filter((entry) => entry.path === SDK_PATH).map((entry) => entry.query)).toEqual([{ platformType: '1' }])
   })
 
@@ -124,7 +124,7 @@ test.describe('start-up on the organisation picker', () => {
     await waitForPage(page, 'index/index')
     await expect(page.locator('#app-splash')).toHaveCount(0)
     expect((await storedUser(page)).userInfo.confirmOrgStatus).toBe(false)
-    expect(!(await mockLog(request)).some((entry) => entry.path === '/anno/user/org/confirm')).toBeTruthy()
+    expect((await mockLog(request)).some((entry) => entry.path === '/anno/user/org/confirm')).toBe(false)
   })
 })
 
@@ -148,10 +148,10 @@ test.describe('what a failed call of the start-up shows', () => {
       if (shown.modal) {
         const dialog = await waitForModal(page, shown.modal)
         await expect(dialog.locator('.van-dialog__cancel')).toHaveCount(0)
-        expect((await dialog.locator('.van-dialog__confirm').innerText()).trim()).toBe('确定')
+        await expect(dialog.locator('.van-dialog__confirm')).toHaveText('确定')
         await dialog.locator('.van-dialog__confirm').click()
       }
-      if (!shown.toast && !shown.modal) expect(await nothingReported(page), 'nothing is shown').toBeTruthy()
+      if (!shown.toast && !shown.modal) expect(await nothingReported(page), 'nothing is shown').toBe(true)
       expect((await storedUser(page)).token).toBe('demo-token')
       expect(await currentPageId(page)).toBe('index/index')
     })
@@ -187,7 +187,7 @@ test.describe('what a failed call of the start-up shows', () => {
     expect(user.token).toBe('')
     expect(user.businessVersion).toBe('PAYMENT')
     expect(user.userInfo.displayMerchantName).toBe('')
-    expect(await nothingReported(page)).toBeTruthy()
+    expect(await nothingReported(page)).toBe(true)
     await expect(page.locator('#app-splash')).toHaveCount(0)
   })
 })
@@ -195,8 +195,8 @@ test.describe('what a failed call of the start-up shows', () => {
 test.describe('business version and tab bar', () => {
   test('the version page switches to payment and back; the tab bar follows', async ({ page }) => {
     await openRoute(page, 'pages/index/index', { signedIn: true })
-    expect(await tabTitles(page)).toEqual(['首页', '报表', '点餐', '工作台', '我的'])
-    expect(await activeTab(page)).toEqual(['首页'])
+    await expect.poll(() => tabTitles(page)).toEqual(['首页', '报表', '点餐', '工作台', '我的'])
+    await expect.poll(() => activeTab(page)).toEqual(['首页'])
 
     await activePage(page).getByTestId('version-switch').click()
     await waitForPage(page, 'businessSelection/index')
@@ -207,8 +207,8 @@ test.describe('business version and tab bar', () => {
 
     await activePage(page).getByText('使用收款系统').click()
     await waitForPage(page, 'index/index')
-    expect(await tabTitles(page)).toEqual(['首页', '订单', '经营分析', '我的'])
-    expect(await activeTab(page)).toEqual(['首页'])
+    await expect.poll(() => tabTitles(page)).toEqual(['首页', '订单', '经营分析', '我的'])
+    await expect.poll(() => activeTab(page)).toEqual(['首页'])
     expect((await storedUser(page)).businessVersion).toBe('PAYMENT')
     await activePage(page).getByText('收款系统').waitFor()
     // The restart closed every page: nothing to go back to.
@@ -224,7 +224,7 @@ test.describe('business version and tab bar', () => {
     await activePage(page).getByText('全部门店').waitFor()
     await screenshot(page, 'shell-tabbar1-payment')
     await tapTab(page, '经营分析', 'tabbar2/index')
-    expect(await activeTab(page)).toEqual(['经营分析'])
+    await expect.poll(() => activeTab(page)).toEqual(['经营分析'])
     await activePage(page).locator('.van-nav-bar__title').filter({ hasText: '经营分析' }).waitFor()
     await screenshot(page, 'shell-tabbar2-payment')
 
@@ -234,7 +234,7 @@ test.describe('business version and tab bar', () => {
     await activePage(page).locator('[data-version="PAYMENT"]').getByText('当前').waitFor()
     await activePage(page).getByText('使用餐饮系统').click()
     await waitForPage(page, 'index/index')
-    expect(await tabTitles(page)).toEqual(['首页', '报表', '点餐', '工作台', '我的'])
+    await expect.poll(() => tabTitles(page)).toEqual(['首页', '报表', '点餐', '工作台', '我的'])
     expect((await storedUser(page)).businessVersion).toBe('REPAST')
   })
 
@@ -267,7 +267,7 @@ test.describe('business version and tab bar', () => {
     ]
     for (const [title, pageId, shot] of tabs) {
       await tapTab(page, title, pageId)
-      expect(await activeTab(page)).toEqual([title])
+      await expect.poll(() => activeTab(page)).toEqual([title])
       await activePage(page).getByText('Qorvel·静安店').first().waitFor()
       await screenshot(page, shot)
     }
