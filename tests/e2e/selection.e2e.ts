@@ -130,7 +130,7 @@ test.describe('multi-choice dish categories', () => {
     await waitForToast(page, '请至少选择一个分类')
     expect(await currentPageId(page)).toBe('common/multSelectDishCategory')
     await backArrow(page)
-    expect((await answer(page)).result).toBe(undefined)
+    expect((await answer(page)).result).toBeUndefined()
   })
 
   test('allowSelectAll "0" hides 全选 and the group links', async ({ page }) => {
@@ -249,7 +249,7 @@ test.describe('stalls and print ports', () => {
     await activePage(page).getByText('热菜档口').waitFor()
     await expect(row(page, '热菜档口').locator('.check-row__desc')).toHaveText('当前已关联打印机：[后厨打印机1],[后厨打印机2]')
     await expect(row(page, '饮品档口').locator('.check-row__desc')).toHaveText('未关联打印机。请在工作台-档口管理中设置')
-    expect([await isChecked(page, '热菜档口'), await isChecked(page, '凉菜档口'), await isChecked(page, '饮品档口')]).toEqual([true, false, true])
+    await expect.poll(async () => [await isChecked(page, '热菜档口'), await isChecked(page, '凉菜档口'), await isChecked(page, '饮品档口')]).toEqual([true, false, true])
     // A tap on the box itself lands on the row: one toggle, not two.
     await row(page, '凉菜档口').locator('.check-row__box').click({ force: true })
     await expect.poll(() => isChecked(page, '凉菜档口')).toBe(true)
@@ -463,7 +463,7 @@ test.describe('specifications and week days', () => {
     await activePage(page).getByText('大份').waitFor()
     await page.goBack()
     await waitForPage(page, 'dataMgmt/index')
-    expect((await answer(page, 3)).result).toBe(undefined)
+    expect((await answer(page, 3)).result).toBeUndefined()
 
     await openPicker(page, 'selectSpec')
     await row(page, '大份').click()
