@@ -20,6 +20,12 @@ export interface QorvelTestHooks {
   /** Opens a selection page by its name; its answer is appended to `answers` when it comes. */
   openSelection(name: string, options?: { query?: Record<string, unknown>; setData?: unknown }): Promise<void>
   answers: SelectionAnswer[]
+  /**
+   * Opens any page as an opener would: `listen` names the events recorded into `events` (in order
+   * of arrival), `send` the events emitted on the channel right after the page opened.
+   */
+  openPage(url: string, options?: { listen?: string[]; send?: Record<string, unknown> }): Promise<void>
+  events: { name: string; payload: unknown }[]
 }
 
 function enabled(): boolean {
@@ -31,6 +37,7 @@ export function installTestHooks(): void {
   if (!enabled()) return
   void Promise.all([import('@/platform/navigation'), import('@/hooks/useSelection')]).then(([navigation, selection]) => {
     const answers: SelectionAnswer[] = []
+    const events: { name: string; payload: unknown }[] = []
     const hooks: QorvelTestHooks = {
       navigateTo: (url) => navigation.navigateTo(url).then(() => undefined),
       navigateBack: () => navigation.navigateBack(),
@@ -44,6 +51,12 @@ export function installTestHooks(): void {
         )
       },
       answers,
+      async openPage(url, options = {}) {
+        const listeners = Object.fromEntries((options.listen ?? []).map((name) => [name, (payload: unknown) => events.push({ name, payload })]))
+        const { eventChannel } = await navigation.navigateTo(url, { events: listeners })
+        for (const [name, payload] of Object.entries(options.send ?? {})) eventChannel.emit(name, payload)
+      },
+      events,
     }
     ;(globalThis as { __qorvelTest?: QorvelTestHooks }).__qorvelTest = hooks
   })
