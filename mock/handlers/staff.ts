@@ -3,7 +3,7 @@ import { db, nextId } from '../db.ts'
 import { failResponse, isPlainObject, okResponse, queryText, readJsonObject, readQuery } from '../envelope.ts'
 import { ID_SERIES } from '../ids.ts'
 import type { SessionRecord } from '../seed/org.ts'
-import type { EmployeeRow, RoleRow } from '../seed/staff.ts'
+import { blankEmployee, type EmployeeRow, type RoleRow } from '../seed/staff.ts'
 import { currentSession, tokenRefused } from './org.ts'
 import { companyOf } from './orgTree.ts'
 
@@ -61,22 +61,7 @@ function freeEmployeeNo(): string {
 }
 
 function newEmployee(session: SessionRecord, fields: Pick<EmployeeRow, 'userEmployeeNo' | 'userEmployeeName' | 'phoneNumber'>): EmployeeRow {
-  const row: EmployeeRow = {
-    id: nextId(ID_SERIES.employee),
-    companyCode: companyOf(session) ?? '',
-    useStatus: true,
-    adminUserStatus: false,
-    userEmployeeCardNo: '',
-    userEmployeeAvatar: '',
-    userEmployeeJoinDate: '',
-    userEmployeeGender: 1,
-    userEmployeeMaritalType: '',
-    userEmployeeEmail: '',
-    userEmployeeRemark: '',
-    userEmployeeHealthCertificateNo: '',
-    userEmployeeHealthCertificateImg: '',
-    ...fields,
-  }
+  const row = blankEmployee(nextId(ID_SERIES.employee), companyOf(session) ?? '', fields)
   db.employees.push(row)
   return row
 }

@@ -64,16 +64,14 @@ export const SEED_STAFF = {
   ownRoleId: role(5),
 } as const
 
-/** Builds the staff tables afresh; every call returns new objects. */
-export function seedStaff(): StaffTables {
-  const { jinganStoreId, xuhuiStoreId, companyCode } = SEED_ORG
-  const stores = [jinganStoreId, xuhuiStoreId]
-  const person = (n: number, fields: Partial<EmployeeRow>): EmployeeRow => ({
-    id: employee(n),
+/** A new account of `companyCode` as invited: enabled, not the administrator, nothing filled in. */
+export function blankEmployee(id: string, companyCode: string, fields: Partial<EmployeeRow> = {}): EmployeeRow {
+  return {
+    id,
     companyCode,
     useStatus: true,
     adminUserStatus: false,
-    userEmployeeNo: `1000${n}`,
+    userEmployeeNo: '',
     userEmployeeName: '',
     phoneNumber: '',
     userEmployeeCardNo: '',
@@ -86,7 +84,14 @@ export function seedStaff(): StaffTables {
     userEmployeeHealthCertificateNo: '',
     userEmployeeHealthCertificateImg: '',
     ...fields,
-  })
+  }
+}
+
+/** Builds the staff tables afresh; every call returns new objects. */
+export function seedStaff(): StaffTables {
+  const { jinganStoreId, xuhuiStoreId, companyCode } = SEED_ORG
+  const stores = [jinganStoreId, xuhuiStoreId]
+  const person = (n: number, fields: Partial<EmployeeRow>): EmployeeRow => blankEmployee(employee(n), companyCode, { userEmployeeNo: `1000${n}`, ...fields })
   return {
     roles: [
       { id: SEED_STAFF.managerRoleId, roleName: '店长', roleType: 1, useStatus: true, orgIds: stores },

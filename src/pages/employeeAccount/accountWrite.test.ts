@@ -1,25 +1,17 @@
-import type { VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { configureSession } from '@/api/request'
-import { createFakeFeedback, useFeedbackImpl } from '@/platform/feedback'
-import { createFakeLogger, useLoggerImpl } from '@/platform/logger'
+import { describe, expect, it, vi } from 'vitest'
 import { navigateBack, navigateTo } from '@/platform/navigation'
-import { createFakeStorage, useStorageImpl } from '@/platform/storage'
 import { settle } from '@/test-utils/page'
 import { buttonIn, mountPageStack, pageElement, topRoute } from '@/test-utils/pageStack'
-import { startMockServer, type MockServerHandle } from '../../../mock/node'
+import { usePageTestEnv } from '@/test-utils/pageTestEnv'
 import { SEED_ORG } from '../../../mock/seed/org'
 import { SEED_STAFF } from '../../../mock/seed/staff'
 import AccountWrite from './accountWrite.vue'
 
-let mock: MockServerHandle
-let feedback: ReturnType<typeof createFakeFeedback>
-let wrapper: VueWrapper | undefined
+const env = usePageTestEnv()
 
 /** Opens the form over a stand-in list that counts the form's `refresh` events. */
 async function openForm(query: string) {
-  wrapper = (await mountPageStack('pages/employeeAccount/index', { 'pages/employeeAccount/accountWrite': AccountWrite })).wrapper
+  env.wrapper = (await mountPageStack('pages/employeeAccount/index', { 'pages/employeeAccount/accountWrite': AccountWrite })).wrapper
   const refresh = vi.fn()
   await navigateTo(`/pages/employeeAccount/accountWrite?${query}`, { events: { refresh } })
   await settle()
@@ -30,7 +22,7 @@ const top = topRoute
 const form = () => pageElement('employeeAccount/accountWrite')
 const button = (text: string) => buttonIn(form(), text) as HTMLButtonElement
 const input = (name: string) => form().querySelector(`input[name="${name}"]`) as HTMLInputElement
-const updates = () => mock.log().filter((entry) => entry.path === '/org/user/update')
+const updates = () => env.mock.log().filter((entry) => entry.path === '/org/user/update')
 
 async function type(name: string, value: string) {
   const field = input(name)
@@ -39,25 +31,6 @@ async function type(name: string, value: string) {
   await settle()
 }
 
-beforeAll(() => {
-  mock = startMockServer()
-})
-afterAll(() => mock.close())
-beforeEach(() => {
-  mock.reset()
-  setActivePinia(createPinia())
-  configureSession({ getToken: () => SEED_ORG.demoToken, clearUser: () => {} })
-  feedback = createFakeFeedback()
-  useFeedbackImpl(feedback)
-  useLoggerImpl(createFakeLogger())
-  useStorageImpl(createFakeStorage())
-})
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  for (const reset of [useFeedbackImpl, useLoggerImpl, useStorageImpl]) reset(null)
-  document.body.innerHTML = ''
-})
 
 describe('employee form, edit mode', () => {
   it('shows the loaded record with number and phone locked, an empty gender read as the first one', async () => {
@@ -76,7 +49,7 @@ describe('employee form, edit mode', () => {
     await vi.waitFor(() => expect(top()).toBe('pages/employeeAccount/index'), { timeout: 3000 })
     expect(updates()).toHaveLength(1)
     expect(updates()[0].body).toMatchObject({ id: SEED_STAFF.liId, userEmployeeName: '李梅', userEmployeeJoinDate: '2023-06-18', userEmployeeGender: 2, useStatus: true })
-    expect(feedback.calls.some((call) => call.type === 'toast' && JSON.stringify(call).includes('保存成功'))).toBe(true)
+    expect(env.feedback.calls.some((call) => call.type === 'toast' && JSON.stringify(call).includes('保存成功'))).toBe(true)
     expect(refresh).toHaveBeenCalledTimes(1)
   })
 
@@ -84,7 +57,7 @@ describe('employee form, edit mode', () => {
     await openForm(`type=edit&companyUserId=${SEED_STAFF.adminId}`)
     button('设置机构/角色').click()
     await settle()
-    expect(JSON.stringify(feedback.calls)).toContain('管理员账号不可设置机构/角色')
+    expect(JSON.stringify(env.feedback.calls)).toContain('管理员账号不可设置机构/角色')
     expect(top()).toBe('pages/employeeAccount/accountWrite')
   })
 
@@ -94,7 +67,7 @@ describe('employee form, edit mode', () => {
     await settle()
     expect(top()).toBe('pages/employeeAccount/settingOrgRole')
     // What the organisation page saves while the form waits below it.
-    await fetch(`${mock.apiBase}/org/user/org/update`, {
+    await fetch(`${env.mock.apiBase}/org/user/org/update`, {
       method: 'POST',
       headers: { Authorization: SEED_ORG.demoToken, 'Content-Type': 'application/json' },
       body: JSON.stringify({ companyUserId: SEED_STAFF.wangId, orgRoleInfoList: [{ orgId: SEED_ORG.xuhuiStoreId, userRoleIdList: [SEED_STAFF.waiterRoleId, SEED_STAFF.ownRoleId] }] }),
@@ -111,7 +84,7 @@ describe('employee form, edit mode', () => {
   })
 
   it('saves nothing while its record failed to load', async () => {
-    mock.queueFault({ path: '/org/user/detail', envelope: { statusCode: 500, msg: '员工账号不存在' } })
+    env.mock.queueFault({ path: '/org/user/detail', envelope: { statusCode: 500, msg: '员工账号不存在' } })
     await openForm(`type=edit&companyUserId=${SEED_STAFF.liId}`)
     expect(form().textContent).toContain('该页面暂时无法访问')
     button('保存')?.click()

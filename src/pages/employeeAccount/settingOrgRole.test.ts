@@ -1,24 +1,16 @@
-import type { VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { configureSession } from '@/api/request'
 import { SELECTION_PAGES, useSelectionPage, type OrgChoice } from '@/hooks/useSelection'
-import { createFakeFeedback, useFeedbackImpl } from '@/platform/feedback'
-import { createFakeLogger, useLoggerImpl } from '@/platform/logger'
 import { navigateTo } from '@/platform/navigation'
-import { createFakeStorage, useStorageImpl } from '@/platform/storage'
 import { settle } from '@/test-utils/page'
 import { buttonIn, mountPageStack, pageElement, topRoute } from '@/test-utils/pageStack'
-import { startMockServer, type MockServerHandle } from '../../../mock/node'
+import { usePageTestEnv } from '@/test-utils/pageTestEnv'
 import { SEED_ORG } from '../../../mock/seed/org'
 import { SEED_STAFF } from '../../../mock/seed/staff'
 import SelectRole from './selectRole.vue'
 import SettingOrgRole from './settingOrgRole.vue'
 
-let mock: MockServerHandle
-let feedback: ReturnType<typeof createFakeFeedback>
-let wrapper: VueWrapper | undefined
+const env = usePageTestEnv()
 let orgPickerAnswer: ((data: OrgChoice[]) => void) | undefined
 
 // The organisation picker as its protocol sees it: whatever the test has it answer.
@@ -31,7 +23,7 @@ const OrgPicker = defineComponent({
 })
 
 async function openPage(companyUserId: string) {
-  wrapper = (
+  env.wrapper = (
     await mountPageStack('pages/employeeAccount/accountWrite', {
       'pages/employeeAccount/settingOrgRole': SettingOrgRole,
       'pages/employeeAccount/selectRole': SelectRole,
@@ -48,28 +40,12 @@ const tap = async (root: ParentNode, text: string) => {
   buttonIn(root, text)?.click()
   await settle()
 }
-const saves = () => mock.log().filter((entry) => entry.path === '/org/user/org/update')
-
-beforeAll(() => {
-  mock = startMockServer()
-})
-afterAll(() => mock.close())
-beforeEach(() => {
-  mock.reset()
-  setActivePinia(createPinia())
-  configureSession({ getToken: () => SEED_ORG.demoToken, clearUser: () => {} })
-  feedback = createFakeFeedback()
-  useFeedbackImpl(feedback)
-  useLoggerImpl(createFakeLogger())
-  useStorageImpl(createFakeStorage())
-})
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
   orgPickerAnswer = undefined
-  for (const reset of [useFeedbackImpl, useLoggerImpl, useStorageImpl]) reset(null)
-  document.body.innerHTML = ''
 })
+
+const saves = () => env.mock.log().filter((entry) => entry.path === '/org/user/org/update')
+
 
 describe('organisations and roles of an employee', () => {
   it('merges the organisation picker: unticked ones go with their roles, new ones come without', async () => {
@@ -117,11 +93,11 @@ describe('organisations and roles of an employee', () => {
     await tap(page(), '取消关联')
     expect(page().textContent).toContain('暂未关联机构角色')
     expect(page().querySelector('.common-page-body__bottom--hidden')).not.toBeNull()
-    expect(feedback.calls.filter((call) => call.type === 'modal')).toEqual([])
+    expect(env.feedback.calls.filter((call) => call.type === 'modal')).toEqual([])
   })
 
   it('offers nothing to save when the bindings failed to load', async () => {
-    mock.queueFault({ path: '/org/user/org/detail', envelope: { statusCode: 500, msg: '系统繁忙' } })
+    env.mock.queueFault({ path: '/org/user/org/detail', envelope: { statusCode: 500, msg: '系统繁忙' } })
     await openPage(SEED_STAFF.liId)
     expect(page().textContent).toContain('该页面暂时无法访问')
     expect(page().textContent).not.toContain('立即添加')
@@ -130,9 +106,9 @@ describe('organisations and roles of an employee', () => {
 
   it('stays, sending nothing more, when the save is refused', async () => {
     await openPage(SEED_STAFF.wangId)
-    mock.queueFault({ path: '/org/user/org/update', envelope: { statusCode: 500, msg: '所选角色不可用' } })
+    env.mock.queueFault({ path: '/org/user/org/update', envelope: { statusCode: 500, msg: '所选角色不可用' } })
     await tap(page(), '保存')
     expect(topRoute()).toBe('pages/employeeAccount/settingOrgRole')
-    expect(JSON.stringify(feedback.calls)).not.toContain('保存成功')
+    expect(JSON.stringify(env.feedback.calls)).not.toContain('保存成功')
   })
 })
