@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { SEED_ORG as O } from '../../mock/seed/org'
 import { SEED_STAFF as S } from '../../mock/seed/staff'
 import { expect, test } from './fixtures'
-import { activePage, mockLog, openRoute, screenshot, waitForPage, waitForToast } from './helpers'
+import { activePage, mockLog, openRoute, queueFault, screenshot, waitForPage, waitForToast } from './helpers'
 
 const LIST = 'pages/employeeAccount/index'
 /** A 1×1 PNG: the picture a person picks from the album. */
@@ -36,6 +36,20 @@ test.describe('staff list', () => {
     expect(await labels('用户')).toEqual(['暂无角色', ''])
     await expect(employeeRow(page, '用户').locator('.user-avatar')).toHaveText('')
     await screenshot(page, 'staff-list')
+  })
+
+  test('an empty list offers the invitation; a failed one shows the error state', async ({ page }) => {
+    await queueFault(page.request, { path: '/org/user/list', envelope: { statusCode: 200, msg: 'success', data: [] } })
+    expect(await openRoute(page, LIST, { signedIn: true })).toBe('employeeAccount/index')
+    await expect(activePage(page).getByText('暂无员工账号')).toBeVisible()
+    await activePage(page).locator('.common-page-body').getByRole('button', { name: '添加员工账号' }).click()
+    await waitForPage(page, 'employeeAccount/addAccount')
+
+    await queueFault(page.request, { path: '/org/user/list', envelope: { statusCode: 500, msg: '系统繁忙' } })
+    await openRoute(page, LIST, { signedIn: true })
+    await waitForToast(page, '系统繁忙')
+    await expect(activePage(page).getByText('该页面暂时无法访问')).toBeVisible()
+    await expect(rows(page)).toHaveCount(0)
   })
 
   test('the search narrows the list by name or phone', async ({ page }) => {
