@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file -- small hosts built per case */
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { closeToast } from 'vant/es/toast'
 import { afterEach, describe, expect, it, vi } from 'vitest'
