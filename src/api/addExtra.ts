@@ -1,4 +1,4 @@
-import { readList, readReply, readText, readTexts, type WireRecord } from './normalise'
+import { readKeyed, readList, readReply, readText, readTexts, type WireRecord } from './normalise'
 import { get } from './request'
 
 /** One specification of an add-on; the first one's `price` is the add-on's price. */
@@ -32,28 +32,22 @@ function readSpecification(raw: WireRecord): AddExtraSpecification {
   return spec
 }
 
-function readAddOn(raw: WireRecord): AddExtraInfo | undefined {
-  const id = readText(raw.id)
-  if (!id) return undefined
-  return {
+const readAddOn = (raw: WireRecord): AddExtraInfo | undefined =>
+  readKeyed(raw, 'id', (id) => ({
     ...raw,
     id,
     productName: readText(raw.productName),
     specificationRelationInfos: readList(raw.specificationRelationInfos, readSpecification, 'add-on specifications'),
-  }
-}
+  }))
 
-function readGroup(raw: WireRecord): AddExtraGroupEntry | undefined {
-  const groupId = readText(raw.groupId)
-  if (!groupId) return undefined
-  return {
+const readGroup = (raw: WireRecord): AddExtraGroupEntry | undefined =>
+  readKeyed(raw, 'groupId', (groupId) => ({
     ...raw,
     groupId,
     productCategoryName: readText(raw.productCategoryName),
     addExtraNameList: readTexts(raw.addExtraNameList),
     addExtraInfoList: readList(raw.addExtraInfoList, readAddOn, 'add-ons'),
-  }
-}
+  }))
 
 /** The add-on groups of a reply; groups and add-ons without their id are left out. */
 export const readAddExtraGroups = (data: unknown): AddExtraGroupEntry[] => readList(data, readGroup, 'add-on groups')

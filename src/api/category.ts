@@ -1,4 +1,4 @@
-import { readList, readNumber, readReply, readText, type WireRecord } from './normalise'
+import { readKeyed, readList, readNumber, readReply, readText, type WireRecord } from './normalise'
 import { get } from './request'
 
 /** `productCategoryType`: 0 dish categories, 1 the add-on group categories, 2 the meal-box category. */
@@ -20,21 +20,17 @@ export interface DishCategory {
 const CATEGORY_TYPES: readonly number[] = [0, 1, 2]
 
 function readCategory(raw: WireRecord): DishCategory | undefined {
-  const id = readText(raw.id)
-  if (!id) return undefined
   const kind = readNumber(raw.productCategoryType)
-  const level = readNumber(raw.selfLevel)
-  const category: DishCategory = {
+  return readKeyed(raw, 'id', (id) => ({
     ...raw,
     id,
     productCategoryName: readText(raw.productCategoryName),
     productCategoryType: kind !== undefined && CATEGORY_TYPES.includes(kind) ? (kind as ProductCategoryType) : undefined,
-    selfLevel: level,
+    selfLevel: readNumber(raw.selfLevel),
     parentCategoryId: raw.parentCategoryId === undefined || raw.parentCategoryId === null ? null : readText(raw.parentCategoryId),
     lastChildNodeStatus: raw.lastChildNodeStatus === true,
     children: readList(raw.children, readCategory, 'categories'),
-  }
-  return category
+  }))
 }
 
 /** The category tree of a reply; categories without an id are left out, at any level. */

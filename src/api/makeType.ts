@@ -1,4 +1,4 @@
-import { readList, readReply, readText, type WireRecord } from './normalise'
+import { readKeyed, readList, readReply, readText, type WireRecord } from './normalise'
 import { get } from './request'
 
 export interface MakeType {
@@ -13,16 +13,10 @@ export interface MakeTypeGroup {
   productMakeTypeInfos: MakeType[]
 }
 
-function readMakeType(raw: WireRecord): MakeType | undefined {
-  const id = readText(raw.id)
-  return id ? { ...raw, id, makeTypeName: readText(raw.makeTypeName) } : undefined
-}
+const readMakeType = (raw: WireRecord): MakeType | undefined => readKeyed(raw, 'id', (id) => ({ ...raw, id, makeTypeName: readText(raw.makeTypeName) }))
 
-function readGroup(raw: WireRecord): MakeTypeGroup | undefined {
-  const id = readText(raw.id)
-  if (!id) return undefined
-  return { ...raw, id, groupName: readText(raw.groupName), productMakeTypeInfos: readList(raw.productMakeTypeInfos, readMakeType, 'preparation methods') }
-}
+const readGroup = (raw: WireRecord): MakeTypeGroup | undefined =>
+  readKeyed(raw, 'id', (id) => ({ ...raw, id, groupName: readText(raw.groupName), productMakeTypeInfos: readList(raw.productMakeTypeInfos, readMakeType, 'preparation methods') }))
 
 /** The method groups of a reply; groups and methods without an id are left out. */
 export const readMakeTypeGroups = (data: unknown): MakeTypeGroup[] => readList(data, readGroup, 'preparation-method groups')

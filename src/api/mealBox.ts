@@ -1,4 +1,4 @@
-import { readList, readReply, readText, type WireRecord } from './normalise'
+import { readKeyed, readList, readReply, readText, type WireRecord } from './normalise'
 import { get } from './request'
 
 /** A meal box as the meal-box list serves it. */
@@ -7,10 +7,7 @@ export interface MealBoxRecord {
   productName: string
 }
 
-function readMealBox(raw: WireRecord): MealBoxRecord | undefined {
-  const id = readText(raw.id)
-  return id ? { ...raw, id, productName: readText(raw.productName) } : undefined
-}
+const readMealBox = (raw: WireRecord): MealBoxRecord | undefined => readKeyed(raw, 'id', (id) => ({ ...raw, id, productName: readText(raw.productName) }))
 
 /** The meal boxes of a reply; boxes without an id are left out. */
 export const readMealBoxes = (data: unknown): MealBoxRecord[] => readList(data, readMealBox, 'meal boxes')

@@ -35,6 +35,12 @@ export function readNumber(value: unknown): number | undefined {
   return undefined
 }
 
+/** A row known by its `key` field (an id, read as text): built by `build`, or undefined (left out) without one. */
+export function readKeyed<T>(raw: WireRecord, key: string, build: (id: string) => T): T | undefined {
+  const id = readText(raw[key])
+  return id ? build(id) : undefined
+}
+
 /**
  * A list field read entry by entry. A missing, null or non-list value is an empty list; an entry
  * that is no record, or that `read` refuses (undefined: a row without its id), is left out and

@@ -1,4 +1,4 @@
-import { readList, readNumber, readReply, readText, type WireRecord } from './normalise'
+import { readKeyed, readList, readNumber, readReply, readText, type WireRecord } from './normalise'
 import { get } from './request'
 
 /**
@@ -22,12 +22,14 @@ export type OrgCompany = {
   orgItems: OrgItem[]
 }
 
-function readOrgItem(raw: WireRecord): OrgItem | undefined {
-  const loginId = readText(raw.loginId)
-  if (!loginId) return undefined
-  const orgType = typeof raw.orgType === 'number' || typeof raw.orgType === 'string' ? raw.orgType : ''
-  return { ...raw, loginId, orgName: readText(raw.orgName), orgType, orgSourceType: readNumber(raw.orgSourceType) }
-}
+const readOrgItem = (raw: WireRecord): OrgItem | undefined =>
+  readKeyed(raw, 'loginId', (loginId) => ({
+    ...raw,
+    loginId,
+    orgName: readText(raw.orgName),
+    orgType: typeof raw.orgType === 'number' || typeof raw.orgType === 'string' ? raw.orgType : '',
+    orgSourceType: readNumber(raw.orgSourceType),
+  }))
 
 function readCompany(raw: WireRecord): OrgCompany {
   return { ...raw, companyCode: readText(raw.companyCode), companyName: readText(raw.companyName), orgItems: readList(raw.orgItems, readOrgItem, 'organisations') }

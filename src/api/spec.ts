@@ -1,4 +1,4 @@
-import { readList, readNumber, readReply, readText, type WireRecord } from './normalise'
+import { readKeyed, readList, readNumber, readReply, readText, type WireRecord } from './normalise'
 import { get } from './request'
 
 export interface Specification {
@@ -8,10 +8,8 @@ export interface Specification {
   systemDefault?: number
 }
 
-function readSpecification(raw: WireRecord): Specification | undefined {
-  const id = readText(raw.id)
-  return id ? { ...raw, id, specificationName: readText(raw.specificationName), systemDefault: readNumber(raw.systemDefault) } : undefined
-}
+const readSpecification = (raw: WireRecord): Specification | undefined =>
+  readKeyed(raw, 'id', (id) => ({ ...raw, id, specificationName: readText(raw.specificationName), systemDefault: readNumber(raw.systemDefault) }))
 
 /** The specifications of a reply; those without an id are left out. */
 export const readSpecifications = (data: unknown): Specification[] => readList(data, readSpecification, 'specifications')

@@ -1,4 +1,4 @@
-import { readList, readNumber, readReply, readText, type WireRecord } from './normalise'
+import { readKeyed, readList, readNumber, readReply, readText, type WireRecord } from './normalise'
 import { get } from './request'
 
 /** `stallType` as the pages carry it: "0" kitchen stall (后厨), "1" cashier stall (收银). */
@@ -18,10 +18,8 @@ export interface StallRecord {
   storeStallRelationPrinterInfos: StallPrinter[]
 }
 
-function readStall(raw: WireRecord): StallRecord | undefined {
-  const id = readText(raw.id)
-  if (!id) return undefined
-  return {
+const readStall = (raw: WireRecord): StallRecord | undefined =>
+  readKeyed(raw, 'id', (id) => ({
     ...raw,
     id,
     stallName: readText(raw.stallName),
@@ -29,8 +27,7 @@ function readStall(raw: WireRecord): StallRecord | undefined {
     systemDefault: raw.systemDefault === true,
     printerCount: readNumber(raw.printerCount) ?? 0,
     storeStallRelationPrinterInfos: readList(raw.storeStallRelationPrinterInfos, (printer) => ({ ...printer, printerName: readText(printer.printerName) }), 'stall printers'),
-  }
-}
+  }))
 
 /** The stalls of a reply; stalls without an id are left out. */
 export const readStalls = (data: unknown): StallRecord[] => readList(data, readStall, 'stalls')

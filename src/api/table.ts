@@ -1,4 +1,4 @@
-import { readList, readNumber, readReply, readText, type WireRecord } from './normalise'
+import { readKeyed, readList, readNumber, readReply, readText, type WireRecord } from './normalise'
 import { get } from './request'
 
 export interface TableAreaRecord {
@@ -21,15 +21,10 @@ export interface AreaTableGroup {
   storeTableInfos: TableRecord[]
 }
 
-function readArea(raw: WireRecord): TableAreaRecord | undefined {
-  const id = readText(raw.id)
-  return id ? { ...raw, id, tableAreaName: readText(raw.tableAreaName) } : undefined
-}
+const readArea = (raw: WireRecord): TableAreaRecord | undefined => readKeyed(raw, 'id', (id) => ({ ...raw, id, tableAreaName: readText(raw.tableAreaName) }))
 
-function readTable(raw: WireRecord): TableRecord | undefined {
-  const id = readText(raw.id)
-  return id ? { ...raw, id, tableName: readText(raw.tableName), tablePeopleNumber: readNumber(raw.tablePeopleNumber) } : undefined
-}
+const readTable = (raw: WireRecord): TableRecord | undefined =>
+  readKeyed(raw, 'id', (id) => ({ ...raw, id, tableName: readText(raw.tableName), tablePeopleNumber: readNumber(raw.tablePeopleNumber) }))
 
 // An area is a heading here, not a choice: it stays even without an id, so its tables stay choosable.
 function readAreaTables(raw: WireRecord): AreaTableGroup {
