@@ -1,5 +1,6 @@
+import { readKeyed, readList, readRecordReply, readReply, readText, readTexts, type WireRecord } from './normalise'
 import { get, post } from './request'
-import type { RoleRecord } from './role'
+import { readRoles, type RoleRecord } from './role'
 
 export type { RoleRecord }
 
@@ -58,25 +59,49 @@ export interface OrgRoleEntry {
   roleInfoList: RoleRecord[]
 }
 
-const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : [])
+function readOrgInfo(raw: WireRecord): EmployeeOrgInfo {
+  return { ...raw, orgName: readText(raw.orgName), roleInfoList: readRoles(raw.roleInfoList) }
+}
 
-function normaliseEntry(entry: EmployeeListEntry): EmployeeListEntry {
-  return {
-    ...entry,
-    userEmployeeName: entry.userEmployeeName ?? '',
-    userEmployeeAvatar: entry.userEmployeeAvatar ?? '',
-    orgUserInfoList: list<EmployeeOrgInfo>(entry.orgUserInfoList).map((org) => ({ ...org, roleInfoList: list<RoleRecord>(org?.roleInfoList) })),
+const readEntry = (raw: WireRecord): EmployeeListEntry | undefined =>
+  readKeyed(raw, 'id', (id) => ({
+    ...raw,
+    id,
+    userEmployeeName: readText(raw.userEmployeeName),
+    userEmployeeAvatar: readText(raw.userEmployeeAvatar),
+    adminUserStatus: raw.adminUserStatus === true,
+    phoneNumber: readText(raw.phoneNumber),
+    orgUserInfoList: readList(raw.orgUserInfoList, readOrgInfo, 'organisations of an employee'),
+  }))
+
+/** The record as the form edits it: the texts it shows are texts, the role lists are lists. */
+function readEmployee(raw: WireRecord): EmployeeRecord {
+  const record: EmployeeRecord = {
+    ...raw,
+    userEmployeeNo: readText(raw.userEmployeeNo),
+    userEmployeeName: readText(raw.userEmployeeName),
+    userEmployeeJoinDate: readText(raw.userEmployeeJoinDate),
+    userRoleIdList: readTexts(raw.userRoleIdList),
+    roleInfoList: readRoles(raw.roleInfoList),
   }
+  const id = readText(raw.id)
+  if (id) record.id = id
+  else delete record.id
+  return record
 }
 
-function normaliseOrgRole(entry: OrgRoleEntry): OrgRoleEntry {
-  return { ...entry, userRoleIdList: list<string>(entry.userRoleIdList), roleInfoList: list<RoleRecord>(entry.roleInfoList) }
-}
+const readOrgRole = (raw: WireRecord): OrgRoleEntry | undefined =>
+  readKeyed(raw, 'orgId', (orgId) => {
+    const entry: OrgRoleEntry = { ...raw, orgId, orgName: readText(raw.orgName), userRoleIdList: readTexts(raw.userRoleIdList), roleInfoList: readRoles(raw.roleInfoList) }
+    const id = readText(raw.id)
+    if (id) entry.id = id
+    else delete entry.id
+    return entry
+  })
 
 /** The employee accounts of the company, in the back end's order. */
-export async function getOrgUserList() {
-  const envelope = await get<EmployeeListEntry[]>('/org/user/list')
-  return { ...envelope, data: list<EmployeeListEntry>(envelope.data).map(normaliseEntry) }
+export function getOrgUserList() {
+  return readReply(get<unknown>('/org/user/list'), (data) => readList(data, readEntry, 'employees'))
 }
 
 /** Invites a new employee by phone number. */
@@ -85,16 +110,13 @@ export function inviteOrgUser(body: { phoneNumber: string; employeeName: string 
 }
 
 /** One employee's record for the form. */
-export async function getOrgUserDetail(params: { companyUserId?: string }) {
-  const envelope = await get<EmployeeRecord>('/org/user/detail', { companyUserId: params.companyUserId })
-  const record = envelope.data
-  if (!record || typeof record !== 'object' || Array.isArray(record)) return envelope
-  return { ...envelope, data: { ...record, userRoleIdList: list<string>(record.userRoleIdList), roleInfoList: list<RoleRecord>(record.roleInfoList) } }
+export function getOrgUserDetail(params: { companyUserId?: string }) {
+  return readRecordReply(get<unknown>('/org/user/detail', { companyUserId: params.companyUserId }), readEmployee, 'employee')
 }
 
 /** An employee number no account uses yet. */
 export function generateEmployeeNo() {
-  return get<string>('/org/user/generator/employee/no')
+  return readReply(get<unknown>('/org/user/generator/employee/no'), readText)
 }
 
 /** Saves the employee's record. */
@@ -103,9 +125,8 @@ export function updateOrgUser(record: EmployeeRecord) {
 }
 
 /** The organisations of one employee with the roles chosen in each. */
-export async function getOrgUserOrgDetail(companyUserId: string) {
-  const envelope = await get<OrgRoleEntry[]>('/org/user/org/detail', { companyUserId })
-  return { ...envelope, data: list<OrgRoleEntry>(envelope.data).map(normaliseOrgRole) }
+export function getOrgUserOrgDetail(companyUserId: string) {
+  return readReply(get<unknown>('/org/user/org/detail', { companyUserId }), (data) => readList(data, readOrgRole, 'organisations and roles'))
 }
 
 /** Replaces the organisations and roles of one employee. */
@@ -114,7 +135,6 @@ export function updateOrgUserOrg(body: { companyUserId: string; orgRoleInfoList:
 }
 
 /** The roles an employee may be given in one organisation. */
-export async function getAvailableRoleList(orgId: string) {
-  const envelope = await get<RoleRecord[]>('/org/user/available/role/list', { orgId })
-  return { ...envelope, data: list<RoleRecord>(envelope.data) }
+export function getAvailableRoleList(orgId: string) {
+  return readReply(get<unknown>('/org/user/available/role/list', { orgId }), readRoles)
 }
