@@ -39,7 +39,8 @@ export function installTestHooks(): void {
     const answers: SelectionAnswer[] = []
     const events: { name: string; payload: unknown }[] = []
     const hooks: QorvelTestHooks = {
-      navigateTo: (url) => navigation.navigateTo(url).then(() => undefined),
+      // Any address, unlisted ones included: tests check how the app meets those too.
+      navigateTo: (url) => navigation.getNavigator().navigateTo(url).then(() => undefined),
       navigateBack: () => navigation.navigateBack(),
       async openSelection(name, options = {}) {
         const target = selection.SELECTION_PAGES[name as keyof typeof selection.SELECTION_PAGES]
@@ -53,7 +54,7 @@ export function installTestHooks(): void {
       answers,
       async openPage(url, options = {}) {
         const listeners = Object.fromEntries((options.listen ?? []).map((name) => [name, (payload: unknown) => events.push({ name, payload })]))
-        const { eventChannel } = await navigation.navigateTo(url, { events: listeners })
+        const { eventChannel } = await navigation.getNavigator().navigateTo(url, { events: listeners })
         for (const [name, payload] of Object.entries(options.send ?? {})) eventChannel.emit(name, payload)
       },
       events,

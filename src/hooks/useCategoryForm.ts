@@ -35,20 +35,6 @@ export function areaSummary(chosen: number, storeTotal: number): string {
   return chosen === storeTotal ? '全部区域' : `${chosen}个区域`
 }
 
-/** A loaded record with every list present, so the form never reads the length of nothing. */
-async function loadCategory(params: Record<string, string>) {
-  const envelope = await getCategoryDetail({ categoryId: params.categoryId })
-  const record = envelope.data
-  if (!record || typeof record !== 'object') return envelope
-  return {
-    ...envelope,
-    data: {
-      ...record,
-      storeTableAreaRelationProductCategoryInfoList: Array.isArray(record.storeTableAreaRelationProductCategoryInfoList) ? record.storeTableAreaRelationProductCategoryInfoList : [],
-    },
-  }
-}
-
 export interface UseCategoryFormReturn extends Pick<UseFormPageReturn<DishCategoryForm>, 'title' | 'type' | 'formData' | 'formErrors' | 'canSubmit'> {
   /** Every top-level category, for the parent choice. */
   parents: Ref<DishCategory[]>
@@ -65,7 +51,7 @@ export interface UseCategoryFormReturn extends Pick<UseFormPageReturn<DishCatego
  * save-and-continue and delete.
  */
 export function useCategoryForm(options: { resetValidation?: () => void } = {}): UseCategoryFormReturn {
-  const page = useFormPage<DishCategoryForm>(loadCategory, { baseTitle: '分类', initialData: () => newCategory() })
+  const page = useFormPage<DishCategoryForm>((params) => getCategoryDetail({ categoryId: params.categoryId }), { baseTitle: '分类', initialData: () => newCategory() })
   const { formData, type } = page
   const storeAreas = ref<TableAreaRecord[]>([])
   const parents = ref<DishCategory[]>([])

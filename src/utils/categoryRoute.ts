@@ -1,4 +1,4 @@
-import { buildUrl } from '@/platform/navigation'
+import { buildUrl, type RouteUrl } from '@/platform/navigation'
 
 /** What the list knows of a category to route a tap. */
 export interface CategoryNode {
@@ -24,7 +24,7 @@ export const CATEGORY_PAGES = {
  * groups to their form, the meal-box category to the meal boxes, any other to its own form.
  * Undefined: the tap does nothing.
  */
-export function categoryTarget(category: CategoryNode): string | undefined {
+export function categoryTarget(category: CategoryNode): RouteUrl | undefined {
   if (category.productCategoryType === 1) {
     if (category.selfLevel === 1) return `/${CATEGORY_PAGES.addOnList}`
     if (category.selfLevel === 2) return buildUrl(CATEGORY_PAGES.addOnGroupWrite, { type: 'edit', groupId: category.id })
