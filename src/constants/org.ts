@@ -1,6 +1,11 @@
 /** The organisation picker: opened by the launch and the sign-in, answers with `selectedOrganize`. */
 export const ORG_PICKER_ROUTE = '/pages/organize/selectOrganize'
 export const ORG_PICKED_EVENT = 'selectedOrganize'
+/** The store creation the picker offers when there is no organisation at all. */
+export const CREATE_STORE_ROUTE = '/pages/organize/createStore'
+
+/** The pages of the organisation step, which a sign-in under way may open. */
+export const ORG_STEP_PAGES: ReadonlySet<string> = new Set([ORG_PICKER_ROUTE.slice(1), CREATE_STORE_ROUTE.slice(1)])
 
 /** `orgSourceType` of a group and of a store. */
 export const ORG_SOURCE_GROUP = 1

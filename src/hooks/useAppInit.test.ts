@@ -34,6 +34,8 @@ import { startMockServer, type MockServerHandle } from '../../mock/node'
 import { SEED_ORG } from '../../mock/seed/org'
 import { openUnconfirmedSession } from '../../mock/handlers/org'
 import { ALI_AUTH_PLUGIN_NAME, APP_PERMISSION_EXPLANATIONS, useAppInit, type UseAppInitOptions } from './useAppInit'
+import { ORG_PICKER_SELECTION } from './useOrganizationStep'
+import { useSelectionPage } from './useSelection'
 import { PERMISSION_EXPLAIN_KEY, resetPermissionExplainBanner, usePermissionExplainBanner } from './usePermissionExplain'
 
 const PICKER = 'pages/organize/selectOrganize'
@@ -59,6 +61,8 @@ const stubPage = (path: string) =>
     name: path.replace(/\W/g, '_'),
     setup() {
       if (path === PICKER) {
+        // The picker's own protocol: its unload tells the opener it closed.
+        useSelectionPage(ORG_PICKER_SELECTION)
         const channel = useOpenerEventChannel()
         onPageLoad(() => pickers.push(channel))
       }
@@ -71,7 +75,7 @@ async function startApp(hash: string, token: string, osName: OsName = 'ios'): Pr
   const user = useUserStore()
   user.setUserToken(token)
   if (token) openUnconfirmedSession(token)
-  configureSession({ getToken: () => user.token, clearUser: () => user.clearUserInfo() })
+  configureSession({ getToken: () => user.sessionToken, clearUser: () => user.clearUserInfo() })
   useSystemImpl(createFakeSystem({ osName }))
   nav = installNavigator(
     {
@@ -249,15 +253,16 @@ describe('signed in', () => {
     expect(useUserStore().userInfo.confirmOrgStatus).toBe(true)
   })
 
-  it('ends the run without storing anything when the picker is left by its back arrow', async () => {
+  it('signs out onto the login page when the picker is left by its back arrow, as the sign-in does', async () => {
     await startApp('#/pages/index/index', 'fresh-token')
     orgListAnswer([])
     const run = appInit().initApp()
     await settle()
     await navigateBack()
     await run
-    expect(useUserStore().userInfo.confirmOrgStatus).toBe(false)
-    expect(useUserStore().userInfo.displayMerchantName).toBe('')
+    await settle()
+    expect(useUserStore()).toMatchObject({ token: '', isLogined: false, userInfo: { displayMerchantName: '', confirmOrgStatus: false } })
+    expect(routes()).toEqual(['pages/login/index'])
     expect(paths()).not.toContain('/anno/user/org/confirm')
     expect(splashOpen).toBe(false)
   })

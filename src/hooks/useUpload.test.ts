@@ -6,6 +6,7 @@ import { effectScope } from 'vue'
 import { RequestFailure } from '@/api/request'
 import { createFakeFeedback, useFeedbackImpl } from '@/platform/feedback'
 import { platformFail } from '@/platform/fail'
+import { createFakeLogger, useLoggerImpl } from '@/platform/logger'
 import { createFakeMedia, MEDIA_FAIL, useMediaImpl, type MediaPlatform } from '@/platform/media'
 import { createFakeStorage, getStorage, useStorageImpl } from '@/platform/storage'
 import { createFakeSystem, useSystemImpl } from '@/platform/system'
@@ -27,6 +28,7 @@ afterAll(() => mock.close())
 beforeEach(() => {
   mock.reset()
   setActivePinia(createPinia())
+  configureSession({ getToken: () => 'demo-token', clearUser: () => {} })
   feedback = createFakeFeedback()
   useFeedbackImpl(feedback)
   useStorageImpl(createFakeStorage())
@@ -36,6 +38,7 @@ beforeEach(() => {
   media.uploadReply = (options) => web.uploadFile(options)
 })
 afterEach(() => {
+  useLoggerImpl(null)
   useFeedbackImpl(null)
   useMediaImpl(null)
   useStorageImpl(null)
@@ -101,6 +104,21 @@ describe('useUpload', () => {
     if (shown === 'toast') expect(feedback.toasts().map((t) => t.message)).toEqual([text])
     if (shown === 'modal') expect(feedback.modals()).toEqual([expect.objectContaining({ content: text, showCancel: false, confirmColor: '#FE8003' })])
     if (shown === 'none') expect(feedback.calls.map((call) => call.type)).toEqual(['showLoading', 'hideLoading'])
+  })
+
+  it('signs out on a refused token, silently, as every call does', async () => {
+    const cleared: string[] = []
+    // No navigator here: the restart on the login page only logs that it could not run.
+    useLoggerImpl(createFakeLogger())
+    configureSession({ getToken: () => 'expired-token', clearUser: () => cleared.push('cleared') })
+    const upload = create()
+    media.choices.push(picture())
+    await expect(upload.run()).rejects.toMatchObject({ kind: 'token' })
+    await flushPromises()
+    expect(cleared).toEqual(['cleared'])
+    expect(feedback.toasts()).toEqual([])
+    expect(feedback.modals()).toEqual([])
+    expect(feedback.loading).toBeUndefined()
   })
 
   it('reports a transfer that gets no answer and keeps the last address', async () => {

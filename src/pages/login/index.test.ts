@@ -54,7 +54,7 @@ beforeEach(() => {
   mock.reset()
   setActivePinia(createPinia())
   const user = useUserStore()
-  configureSession({ getToken: () => user.token, clearUser: () => user.clearUserInfo() })
+  configureSession({ getToken: () => user.sessionToken, clearUser: () => user.clearUserInfo() })
   feedback = createFakeFeedback()
   useFeedbackImpl(feedback)
   logger = createFakeLogger()
