@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { createPersistedState } from 'pinia-plugin-persistedstate'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { settle } from '@/test-utils/page'
-import { createApp, defineComponent, h } from 'vue'
+import { defineComponent, h } from 'vue'
 import type { OrgItem } from '@/api/org'
 import { configureSession } from '@/api/request'
 import { PAGES, TAB_PATHS } from '@/app/pages'
@@ -90,21 +90,20 @@ beforeEach(async () => {
   const pinia = createPinia()
   // Persisted as the app persists it, so a test can read what a restart would find.
   pinia.use(createPersistedState({ storage: storageLike }))
-  // Plug-ins apply once the store is installed in an app.
-  createApp({}).use(pinia)
   setActivePinia(pinia)
   feedback = createFakeFeedback()
   useFeedbackImpl(feedback)
   logger = createFakeLogger()
   useLoggerImpl(logger)
   pickers = []
-  const user = useUserStore()
-  configureSession({ getToken: () => user.sessionToken, clearUser: () => user.clearUserInfo() })
   const nav = installNavigator(
     { pages: PAGES, tabPaths: TAB_PATHS, load: async (path) => stubPage(path), loginPath: 'pages/login/index', entryPath: 'pages/index/index', canOpen: () => true },
     createMemoryHistory('#/pages/login/index'),
   )
-  mount(PageStack, { props: { navigator: nav, layoutFor: () => undefined }, attachTo: document.body })
+  // Plug-ins apply to the stores made once pinia is installed in the app.
+  mount(PageStack, { props: { navigator: nav, layoutFor: () => undefined }, attachTo: document.body, global: { plugins: [pinia] } })
+  const user = useUserStore()
+  configureSession({ getToken: () => user.sessionToken, clearUser: () => user.clearUserInfo() })
   await nav.start()
   await settle()
 })
