@@ -7,19 +7,14 @@ import { defineComponent, h } from 'vue'
 import type { OrgItem } from '@/api/org'
 import { configureSession } from '@/api/request'
 import { PAGES, TAB_PATHS } from '@/app/pages'
-import { createFakeFeedback, useFeedbackImpl } from '@/platform/feedback'
-import { createFakeLogger, useLoggerImpl } from '@/platform/logger'
-import { createFakeStorage, storageLike, useStorageImpl } from '@/platform/storage'
-import {
-  createMemoryHistory,
-  getCurrentPages,
-  installNavigator,
-  navigateBack,
-  onPageLoad,
-  PageStack,
-  useOpenerEventChannel,
-  type EventChannel,
-} from '@/platform/navigation'
+import { setFeedbackImpl } from '@/platform/feedback'
+import { createFakeFeedback } from '@/platform/feedback.fake'
+import { setLoggerImpl } from '@/platform/logger'
+import { createFakeLogger } from '@/platform/logger.fake'
+import { storageLike, setStorageImpl } from '@/platform/storage'
+import { createFakeStorage } from '@/platform/storage.fake'
+import { getCurrentPages, installNavigator, navigateBack, onPageLoad, PageStack, useOpenerEventChannel, type EventChannel } from '@/platform/navigation'
+import { createMemoryHistory } from '@/platform/navigation/history.fake'
 import { useUserStore } from '@/stores/user'
 import { startMockServer, type MockServerHandle } from '../../mock/node'
 import { DEMO_ACCOUNTS, DEMO_ONE_TAP_TOKEN, DEMO_PASSWORD, DEMO_SMS_CODE } from '../../mock/seed/auth'
@@ -86,15 +81,15 @@ afterAll(() => mock.close())
 beforeEach(async () => {
   mock.reset()
   storage = createFakeStorage()
-  useStorageImpl(storage)
+  setStorageImpl(storage)
   const pinia = createPinia()
   // Persisted as the app persists it, so a test can read what a restart would find.
   pinia.use(createPersistedState({ storage: storageLike }))
   setActivePinia(pinia)
   feedback = createFakeFeedback()
-  useFeedbackImpl(feedback)
+  setFeedbackImpl(feedback)
   logger = createFakeLogger()
-  useLoggerImpl(logger)
+  setLoggerImpl(logger)
   pickers = []
   const nav = installNavigator(
     { pages: PAGES, tabPaths: TAB_PATHS, load: async (path) => stubPage(path), loginPath: 'pages/login/index', entryPath: 'pages/index/index', canOpen: () => true },
@@ -109,9 +104,9 @@ beforeEach(async () => {
 })
 
 afterEach(() => {
-  useFeedbackImpl(null)
-  useLoggerImpl(null)
-  useStorageImpl(null)
+  setFeedbackImpl(null)
+  setLoggerImpl(null)
+  setStorageImpl(null)
   document.body.innerHTML = ''
 })
 

@@ -4,12 +4,17 @@ import { configureSession } from '@/api/request'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { effectScope } from 'vue'
 import { RequestFailure } from '@/api/request'
-import { createFakeFeedback, useFeedbackImpl } from '@/platform/feedback'
+import { setFeedbackImpl } from '@/platform/feedback'
+import { createFakeFeedback } from '@/platform/feedback.fake'
 import { platformFail } from '@/platform/fail'
-import { createFakeLogger, useLoggerImpl } from '@/platform/logger'
-import { createFakeMedia, MEDIA_FAIL, useMediaImpl, type MediaPlatform } from '@/platform/media'
-import { createFakeStorage, getStorage, useStorageImpl } from '@/platform/storage'
-import { createFakeSystem, useSystemImpl } from '@/platform/system'
+import { setLoggerImpl } from '@/platform/logger'
+import { createFakeLogger } from '@/platform/logger.fake'
+import { MEDIA_FAIL, setMediaImpl, type MediaPlatform } from '@/platform/media'
+import { createFakeMedia } from '@/platform/media.fake'
+import { getStorage, setStorageImpl } from '@/platform/storage'
+import { createFakeStorage } from '@/platform/storage.fake'
+import { setSystemImpl } from '@/platform/system'
+import { createFakeSystem } from '@/platform/system.fake'
 import { startMockServer, type MockServerHandle } from '../../mock/node'
 import { uploadLocalFile, useUpload } from './useUpload'
 
@@ -30,19 +35,19 @@ beforeEach(() => {
   setActivePinia(createPinia())
   configureSession({ getToken: () => 'demo-token', clearUser: () => {} })
   feedback = createFakeFeedback()
-  useFeedbackImpl(feedback)
-  useStorageImpl(createFakeStorage())
+  setFeedbackImpl(feedback)
+  setStorageImpl(createFakeStorage())
   media = createFakeMedia()
-  web = useMediaImpl(media)
+  web = setMediaImpl(media)
   // Uploads really travel, to the demo back end; only the phone's chooser is scripted.
   media.uploadReply = (options) => web.uploadFile(options)
 })
 afterEach(() => {
-  useLoggerImpl(null)
-  useFeedbackImpl(null)
-  useMediaImpl(null)
-  useStorageImpl(null)
-  useSystemImpl(null)
+  setLoggerImpl(null)
+  setFeedbackImpl(null)
+  setMediaImpl(null)
+  setStorageImpl(null)
+  setSystemImpl(null)
 })
 
 const create = (...args: Parameters<typeof useUpload>) => effectScope().run(() => useUpload(...args))!
@@ -109,7 +114,7 @@ describe('useUpload', () => {
   it('signs out on a refused token, silently, as every call does', async () => {
     const cleared: string[] = []
     // No navigator here: the restart on the login page only logs that it could not run.
-    useLoggerImpl(createFakeLogger())
+    setLoggerImpl(createFakeLogger())
     configureSession({ getToken: () => 'expired-token', clearUser: () => cleared.push('cleared') })
     const upload = create()
     media.choices.push(picture())
@@ -133,7 +138,7 @@ describe('useUpload', () => {
   })
 
   it('registers the camera and album explanations on Android', () => {
-    useSystemImpl(createFakeSystem({ osName: 'android' }))
+    setSystemImpl(createFakeSystem({ osName: 'android' }))
     create({}, { explain: '用于上传门店照片' })
     expect(getStorage('GLOBAL_PERMISSION_EXPLAIN_MAP')).toEqual({
       'android.permission.CAMERA': { title: '相机访问权限', content: '用于上传门店照片' },

@@ -33,7 +33,7 @@ export interface WebViewPlatform {
 
 const log = createLogger('platform/webview')
 
-function toMessage(data: unknown): WebViewMessage {
+export function toMessage(data: unknown): WebViewMessage {
   if (data && typeof data === 'object' && typeof (data as { name?: unknown }).name === 'string') {
     const { name, arg } = data as { name: string; arg?: unknown }
     return { name, arg }
@@ -108,45 +108,9 @@ const webWebView: WebViewPlatform = {
 
 const slot = createImplSlot<WebViewPlatform>(webWebView)
 /** Replaces web views (`null` puts the browser's back); returns the previous one. */
-export const useWebViewImpl = slot.use
+export const setWebViewImpl = slot.set
 
 /** Opens `url` in a separate web view above the app; its messages go to `onMessage`. */
 export function createWebView(url: string, options: WebViewOptions = {}): WebViewHandle {
   return slot.get().create(url, options)
-}
-
-export interface FakeWebView extends WebViewHandle {
-  url: string
-  options: WebViewOptions
-  sent: unknown[]
-  hidden: boolean
-  /** Delivers a message from the page, as the real one would. */
-  receive(data: unknown): void
-}
-
-/** Web views that record what the app sends them; tests speak for the page with `receive`. */
-export function createFakeWebViews(): WebViewPlatform & { views: FakeWebView[] } {
-  const views: FakeWebView[] = []
-  return {
-    views,
-    create(url, options) {
-      const view: FakeWebView = {
-        url,
-        options,
-        sent: [],
-        hidden: false,
-        closed: false,
-        evalJS: (code) => void (view.closed || view.sent.push({ type: 'evalJS', code })),
-        postMessage: (data) => void (view.closed || view.sent.push(data)),
-        hide: () => void (view.hidden = true),
-        show: () => void (view.hidden = false),
-        close: () => void Object.assign(view, { closed: true }),
-        receive: (data) => {
-          if (!view.closed) options.onMessage?.(toMessage(data))
-        },
-      }
-      views.push(view)
-      return view
-    },
-  }
 }

@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref, type Component } from 'vue'
-import { createMemoryHistory } from './history'
+import { createMemoryHistory } from './history.fake'
 import { onPageHide, onPageLoad, onPageReady, onPageShow, onPageUnload, useOpenerEventChannel } from './lifecycle'
 import { createNavigator, type Navigator } from './navigator'
 import PageStack from './PageStack.vue'
