@@ -13,8 +13,7 @@ import { requireNativePlugin } from '@/platform/plugins'
 import { closeSplash, isSplashOpen } from '@/platform/splash'
 import { getSystemInfo } from '@/platform/system'
 import { useConstantsStore } from '@/stores/constants'
-import { useUserStore, type UserInfo } from '@/stores/user'
-import { isRecord } from '@/utils/isRecord'
+import { useUserStore } from '@/stores/user'
 import { useOrganizationStep } from './useOrganizationStep'
 import { replacePermissionExplainMap, startPermissionExplainBanner, type PermissionExplainMap } from './usePermissionExplain'
 
@@ -108,9 +107,7 @@ export function useAppInit(options: UseAppInitOptions = {}): UseAppInitReturn {
   }
 
   async function getUserInfo(): Promise<void> {
-    const { data } = await getCurrentUser()
-    if (!isRecord(data)) throw new Error('the current-user answer holds no record')
-    const info = data as UserInfo
+    const { data: info } = await getCurrentUser()
     if (!info.confirmOrgStatus) {
       // Left without a choice: signed out, on the login page, like a sign-in left there.
       if (!(await confirmOrganization())) return

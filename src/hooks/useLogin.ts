@@ -5,7 +5,7 @@ import { withLoading, type ResponseEnvelope } from '@/api/request'
 import { getCurrentUser } from '@/api/user'
 import { showToast } from '@/platform/feedback'
 import { createLogger } from '@/platform/logger'
-import { useUserStore, type UserInfo } from '@/stores/user'
+import { useUserStore } from '@/stores/user'
 import { isRecord } from '@/utils/isRecord'
 import { useOrganizationStep } from './useOrganizationStep'
 
@@ -54,11 +54,10 @@ export function useLogin(options: UseLoginOptions = {}): UseLoginReturn {
 
   async function afterLogin(reply: LoginResult): Promise<void> {
     const { data: companies } = await getUserOrgListV2()
-    orgList.value = Array.isArray(companies) ? companies : []
-    if (reply.requireSelectRoleStatus === true && !(await orgStep.confirm(orgList.value))) throw new SignInInterrupted('left-picker')
+    orgList.value = companies
+    if (reply.requireSelectRoleStatus === true && !(await orgStep.confirm(companies))) throw new SignInInterrupted('left-picker')
     const { data: info } = await getCurrentUser()
-    if (!isRecord(info)) throw new Error('the current-user answer holds no record')
-    user.completeSignIn(info as UserInfo)
+    user.completeSignIn(info)
   }
 
   async function signIn(login: () => Promise<ResponseEnvelope<LoginResult>>): Promise<void> {

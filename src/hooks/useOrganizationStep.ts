@@ -1,7 +1,7 @@
 import type { OrgCompany, OrgItem } from '@/api/org'
 import { confirmLoginOrg } from '@/api/org'
 import { RequestFailure, withLoading } from '@/api/request'
-import { AUTO_CONFIRM_ORG, ORG_PICKED_EVENT, ORG_PICKER_ROUTE, ORG_SOURCE_STORE } from '@/constants/org'
+import { AUTO_CONFIRM_ORG, ORG_PICKED_EVENT, ORG_PICKER_PATH, ORG_SOURCE_STORE } from '@/constants/org'
 import { LOGIN_ROUTE } from '@/constants/routes'
 import { currentRoute, reLaunch } from '@/platform/navigation'
 import { useUserStore } from '@/stores/user'
@@ -10,7 +10,7 @@ import { openSelection, type SelectionRoute } from './useSelection'
 
 /** The organisation picker as a selection page: it answers `selectedOrganize` with the chosen item in `data`. */
 export const ORG_PICKER_SELECTION: SelectionRoute<Record<string, never>, { data?: OrgItem }> = {
-  route: ORG_PICKER_ROUTE.slice(1),
+  route: ORG_PICKER_PATH,
   resultEvent: ORG_PICKED_EVENT,
 }
 

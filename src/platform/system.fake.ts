@@ -17,6 +17,7 @@ export function createFakeSystem(overrides: Partial<SystemInfo> = {}): SystemPla
     windowHeight: 812,
     screenWidth: 375,
     screenHeight: 812,
+    resolutionHeight: 812,
     ...overrides,
     safeAreaInsets: { ...insets },
   }
