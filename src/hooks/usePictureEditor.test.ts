@@ -2,9 +2,12 @@ import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import type { ProductImgInfo } from '@/constants/picture'
-import { createFakeFeedback, useFeedbackImpl } from '@/platform/feedback'
-import { createFakeLogger, useLoggerImpl } from '@/platform/logger'
-import { createFakeMedia, useMediaImpl, type ImageInfo } from '@/platform/media'
+import { setFeedbackImpl } from '@/platform/feedback'
+import { createFakeFeedback } from '@/platform/feedback.fake'
+import { setLoggerImpl } from '@/platform/logger'
+import { createFakeLogger } from '@/platform/logger.fake'
+import { setMediaImpl, type ImageInfo } from '@/platform/media'
+import { createFakeMedia } from '@/platform/media.fake'
 import { mountInPage, settle } from '@/test-utils/page'
 import { SIZE_UNREAD_TEXT, usePictureEditor, type UsePictureEditorReturn } from './usePictureEditor'
 
@@ -20,15 +23,15 @@ let feedback: ReturnType<typeof createFakeFeedback>
 beforeEach(() => {
   setActivePinia(createPinia())
   feedback = createFakeFeedback()
-  useFeedbackImpl(feedback)
+  setFeedbackImpl(feedback)
   media = createFakeMedia()
-  useMediaImpl(media)
-  useLoggerImpl(createFakeLogger())
+  setMediaImpl(media)
+  setLoggerImpl(createFakeLogger())
 })
 afterEach(() => {
-  useFeedbackImpl(null)
-  useMediaImpl(null)
-  useLoggerImpl(null)
+  setFeedbackImpl(null)
+  setMediaImpl(null)
+  setLoggerImpl(null)
 })
 
 /** Size readings that answer only when the test says so. */

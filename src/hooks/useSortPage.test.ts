@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
-import { createFakeFeedback, useFeedbackImpl } from '@/platform/feedback'
+import { setFeedbackImpl } from '@/platform/feedback'
+import { createFakeFeedback } from '@/platform/feedback.fake'
 import { mountInPage, openTestPage, settle } from '@/test-utils/page'
 import { useSortPage, type UseSortPageReturn } from './useSortPage'
 
@@ -18,11 +19,11 @@ const rows = (...ids: string[]): Row[] => ids.map((id) => ({ id, name: `n${id}` 
 let feedback: ReturnType<typeof createFakeFeedback>
 beforeEach(() => {
   feedback = createFakeFeedback()
-  useFeedbackImpl(feedback)
+  setFeedbackImpl(feedback)
   saveSortOrder.mockReset()
   navigateBack.mockClear()
 })
-afterEach(() => useFeedbackImpl(null))
+afterEach(() => setFeedbackImpl(null))
 
 function mountSort(load: (query: Record<string, string>) => Promise<Row[]>, afterSave = vi.fn()) {
   let sort!: UseSortPageReturn<Row>
