@@ -184,7 +184,7 @@ test.describe('category form', () => {
     await expect(card(page, '热菜精选')).toBeVisible()
   })
 
-  test('delete asks, deletes and goes back; a refused delete stays', async ({ page }) => {
+  test('delete asks, deletes and goes back; a refused delete stays', async ({ page, request }) => {
     await openRoute(page, LIST, { signedIn: true })
     await card(page, '热菜').getByText('热菜', { exact: true }).click()
     await waitForPage(page, 'dishCategory/dishCategoryWrite')
@@ -195,13 +195,17 @@ test.describe('category form', () => {
     await expect(field(page, '名称').locator('input')).toHaveValue('热菜')
     await back(page)
     await waitForPage(page, 'dishCategory/index')
-    await card(page, '甜品').getByText('甜品', { exact: true }).click()
+    // A category holding no dishes can go.
+    const made = await request.post('api/manage/category/save', { headers: { Authorization: 'demo-token' }, data: { productCategoryName: '汤羹', selfLevel: 1, mobileShowStatus: true } })
+    expect(((await made.json()) as { statusCode: number }).statusCode).toBe(200)
+    await openRoute(page, LIST, { signedIn: true })
+    await card(page, '汤羹').getByText('汤羹', { exact: true }).click()
     await waitForPage(page, 'dishCategory/dishCategoryWrite')
     await expect(areas(page)).toHaveText('未设置')
     await activePage(page).getByText('删除', { exact: true }).click()
     await page.locator('.van-dialog').filter({ hasText: '确定要删除吗?' }).locator('.van-dialog__confirm').click()
     await waitForToast(page, '删除成功')
     await waitForPage(page, 'dishCategory/index')
-    await expect(card(page, '甜品')).toHaveCount(0)
+    await expect(card(page, '汤羹')).toHaveCount(0)
   })
 })
