@@ -128,7 +128,12 @@ export function usePictureEditor(): UsePictureEditorReturn {
 
   async function recrop(): Promise<void> {
     const { productImgUrl, width, height } = record.value
-    if (!productImgUrl || !width || !height) return
+    if (!productImgUrl) return
+    // The crop box follows the picture's size: without it there is nothing to cut by.
+    if (!width || !height) {
+      toastService.show(SIZE_UNREAD_TEXT)
+      return
+    }
     const target = ratio.value
     const mine = generation
     const params: CropperParams = { width, height, type: target, fileUrl: productImgUrl }
