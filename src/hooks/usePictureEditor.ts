@@ -127,6 +127,7 @@ export function usePictureEditor(): UsePictureEditorReturn {
   }
 
   async function recrop(): Promise<void> {
+    await settled()
     const { productImgUrl, width, height } = record.value
     if (!productImgUrl) return
     // The crop box follows the picture's size: without it there is nothing to cut by.
