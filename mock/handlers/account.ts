@@ -148,8 +148,8 @@ export function accountHandlers(base: string): HttpHandler[] {
       const user = sessionUser(request)
       if (!user) return tokenRefused()
       const name = queryText(readQuery(request), 'newUsername') ?? ''
-      if (!USERNAME.test(name)) return failResponse('账号名必须由5-20位字母、数字、下划线任意组合组成')
       if (db.users.some((u) => u.username === name && u.id !== user.id)) return failResponse('该账号名已被使用')
+      if (!USERNAME.test(name)) return failResponse('账号名必须由5-20位字母、数字、下划线任意组合组成')
       user.username = name
       return okResponse(null)
     }),
