@@ -8,6 +8,8 @@ export interface AppPlatform {
   offAppShow(handler: AppVisibilityHandler): void
   onAppHide(handler: AppVisibilityHandler): void
   offAppHide(handler: AppVisibilityHandler): void
+  /** Loads the app again from its entry address (no page in the address). */
+  restart?(): void
 }
 
 const showHandlers = new Set<AppVisibilityHandler>()
@@ -38,6 +40,8 @@ const webApp: AppPlatform = {
   offAppShow: (handler) => change(showHandlers, handler, false),
   onAppHide: (handler) => change(hideHandlers, handler, true),
   offAppHide: (handler) => change(hideHandlers, handler, false),
+  // Without the page address: a reload of the page on top would open it again.
+  restart: () => window.location.replace(window.location.href.split('#')[0]),
 }
 
 const slot = createImplSlot<AppPlatform>(webApp)
@@ -62,10 +66,14 @@ export function offAppHide(handler: AppVisibilityHandler): void {
 }
 
 /** App visibility driven by the test: `show()` and `hide()` fire the handlers. */
-export function createFakeApp(): AppPlatform & { show(): void; hide(): void } {
+export function createFakeApp(): AppPlatform & { show(): void; hide(): void; restarts: number } {
   const shows = new Set<AppVisibilityHandler>()
   const hides = new Set<AppVisibilityHandler>()
   return {
+    restarts: 0,
+    restart() {
+      this.restarts += 1
+    },
     onAppShow: (handler) => void shows.add(handler),
     offAppShow: (handler) => void shows.delete(handler),
     onAppHide: (handler) => void hides.add(handler),
@@ -73,4 +81,9 @@ export function createFakeApp(): AppPlatform & { show(): void; hide(): void } {
     show: () => [...shows].forEach((handler) => handler()),
     hide: () => [...hides].forEach((handler) => handler()),
   }
+}
+
+/** Starts the app afresh from its entry address, so the browser fetches the newest build. */
+export function restartApp(): void {
+  slot.get().restart?.()
 }
