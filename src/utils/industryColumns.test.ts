@@ -38,7 +38,11 @@ describe('industry columns', () => {
 })
 
 describe('findChildrenByCode', () => {
-  const regions = [
+  interface Region {
+    adcode: string
+    children?: Region[]
+  }
+  const regions: Region[] = [
     { adcode: '44', children: [{ adcode: '4401', children: [{ adcode: '440106' }] }, { adcode: '4419', children: [] }] },
     { adcode: '31', children: [{ adcode: '3101' }] },
   ]
@@ -56,6 +60,6 @@ describe('findChildrenByCode', () => {
   })
 
   it('looks under another key when told', () => {
-    expect(findChildrenByCode(TREE as never[], '2', 'id')?.map((entry: IndustryTreeNode) => entry.id)).toEqual(['21'])
+    expect(findChildrenByCode(TREE, '2', 'id')?.map((entry) => entry.id)).toEqual(['21'])
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { checkTimeRangeOverlap, findTimeRangeConflict, formatTimeRange, minutesOfDay, TIME_RANGE_MESSAGES, type TimeRange } from './timeRange'
+import { checkTimeRangeOverlap, findTimeRangeConflict, formatTimeRange, minutesOfDay, TIME_RANGE_MESSAGES, weekDaysText, type TimeRange } from './timeRange'
 
 const range = (text: string): TimeRange => {
   const [beginTime, endTime] = text.split('-')
@@ -83,5 +83,16 @@ describe('minutesOfDay and formatTimeRange', () => {
 
   it('writes a range with a blank each side of the separator', () => {
     expect(formatTimeRange(range('09:00-10:00'))).toBe('09:00 - 10:00')
+  })
+})
+
+describe('weekDaysText', () => {
+  it.each([
+    [[1, 2, 3, 4, 5, 6, 0], '星期一/二/三/四/五/六/日'],
+    [[0, 6], '星期日/六'],
+    [[], '星期'],
+    [[9, 3], '星期三'],
+  ])('%j reads %s', (days, text) => {
+    expect(weekDaysText(days)).toBe(text)
   })
 })

@@ -57,3 +57,10 @@ export function checkTimeRangeOverlap(
 export function formatTimeRange(range: TimeRange, separator = '-'): string {
   return `${range.beginTime} ${separator} ${range.endTime}`
 }
+
+const DAY_NAMES = ['日', '一', '二', '三', '四', '五', '六']
+
+/** "星期" and the listed days' names in list order, joined by "/" (0 is Sunday): "星期一/二/日". */
+export function weekDaysText(days: readonly number[]): string {
+  return `星期${days.map((day) => DAY_NAMES[day] ?? '').filter(Boolean).join('/')}`
+}
