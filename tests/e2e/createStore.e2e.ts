@@ -4,6 +4,8 @@ import { expect, test } from './fixtures'
 import { activePage, mockLog, openRoute, screenshot, waitForPage, waitForToast } from './helpers'
 
 const OVERLAP = '营业时间不能有交叉，请修改！'
+/** A 1×1 picture for the logo upload. */
+const LOGO_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
 
 /** The range sheet that is open now. */
 const openSheet = (page: Page) => page.locator('.date-range').filter({ visible: true })
@@ -156,6 +158,12 @@ test.describe('store creation', () => {
     await form.getByRole('button', { name: '提交' }).click()
     await expect(form.getByRole('alert').filter({ hasText: '请输入正确的手机号码' })).toBeVisible()
     await form.getByPlaceholder('请输入门店电话').fill('13912345678')
+
+    await form.getByText('餐厅logo图').click()
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByText('从相册中选择').click()
+    await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: Buffer.from(LOGO_PNG, 'base64') })
+    await expect(form.getByRole('img', { name: '餐厅logo图' })).toBeVisible()
     await screenshot(page, 'create-store')
     await form.getByRole('button', { name: '提交' }).click()
     await waitForToast(page, '创建门店成功')
@@ -172,6 +180,7 @@ test.describe('store creation', () => {
       storePhone: '13912345678',
       businessTimeCustomStatus: false,
       businessTimeRangeList: [{ beginTime: '00:00', endTime: '23:59' }],
+      storeLogoUrl: expect.stringContaining('/file/view/'),
     })
     const body = created.body as { merchantCategoryIdListChain: string[]; merchantCategoryTypeId: string }
     expect(body.merchantCategoryTypeId).toBe(body.merchantCategoryIdListChain[1])
