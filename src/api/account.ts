@@ -1,5 +1,6 @@
-import { get, post } from './request'
 import type { TimeRange } from '@/utils/timeRange'
+import { readKeyed, readList, readReply, readText, type WireRecord } from './normalise'
+import { get, post } from './request'
 
 // The back end takes the reset and the account changes as GET requests with every field in the
 // query, passwords and codes included. The request layer never logs a query and never retries.
@@ -11,7 +12,7 @@ export function sendForgetSms(mobilePhone: string) {
 
 /** Password reset, step 1: checks the code; answers the authorisation key for step 2. */
 export function confirmForgetVerifyCode(query: { mobilePhone: string; verifyCode: string }) {
-  return get<string>('/anno/forget/confirm/verifyCode', query)
+  return readReply(get<unknown>('/anno/forget/confirm/verifyCode', query), readText)
 }
 
 /** Password reset, step 2. */
@@ -26,7 +27,7 @@ export function sendCurrentMobileSms() {
 
 /** Phone change, step 0: checks that code; answers the authorisation key for step 1. */
 export function verifyCurrentMobileSms(verifyCode: string) {
-  return get<string>('/user/update/mobile/phone/verify/sms', { verifyCode })
+  return readReply(get<unknown>('/user/update/mobile/phone/verify/sms', { verifyCode }), readText)
 }
 
 /** Phone change, step 1: texts a code to the new number. */
@@ -49,18 +50,24 @@ export function updatePassword(query: { sourcePassword: string; newPassword: str
 }
 
 /** An entry of the industry tree; three levels are offered. */
-export interface IndustryNode {
+export type IndustryNode = {
   id: string
   industryName: string
-  children?: IndustryNode[]
+  children: IndustryNode[]
 }
 
 /** An entry of the region tree, as deep as the tree goes. */
-export interface AreaNode {
+export type AreaNode = {
   adcode: string
   name: string
-  children?: AreaNode[]
+  children: AreaNode[]
 }
+
+const readIndustry = (raw: WireRecord): IndustryNode | undefined =>
+  readKeyed(raw, 'id', (id) => ({ id, industryName: readText(raw.industryName), children: readList(raw.children, readIndustry, 'industries') }))
+
+const readArea = (raw: WireRecord): AreaNode | undefined =>
+  readKeyed(raw, 'adcode', (adcode) => ({ adcode, name: readText(raw.name), children: readList(raw.children, readArea, 'regions') }))
 
 /** What store creation sends, whole. */
 export interface NewStoreRecord {
@@ -79,11 +86,11 @@ export interface NewStoreRecord {
 }
 
 export function getIndustryInfo() {
-  return get<IndustryNode[]>('/anno/industry/info')
+  return readReply(get<unknown>('/anno/industry/info'), (data) => readList(data, readIndustry, 'industries'))
 }
 
 export function getAreaList() {
-  return get<AreaNode[]>('/anno/area/list')
+  return readReply(get<unknown>('/anno/area/list'), (data) => readList(data, readArea, 'regions'))
 }
 
 export function createUserStore(record: NewStoreRecord) {

@@ -1,7 +1,7 @@
 import { checkAppVersion, type AppVersionCheck } from '@/api/app'
 import { UPGRADE_POPUP_PATH } from '@/app/pages'
 import { createLogger } from '@/platform/logger'
-import { navigateTo } from '@/platform/navigation'
+import { navigateTo, type RouteUrl } from '@/platform/navigation'
 import { getSystemInfo } from '@/platform/system'
 
 const log = createLogger('hooks/useAppUpdate')
@@ -12,7 +12,7 @@ export interface UpgradePopupQuery {
   description: string
 }
 
-export function upgradePopupUrl(query: UpgradePopupQuery): string {
+export function upgradePopupUrl(query: UpgradePopupQuery): RouteUrl {
   return `/${UPGRADE_POPUP_PATH}?versionName=${encodeURIComponent(query.versionName)}&description=${encodeURIComponent(query.description)}`
 }
 
@@ -23,11 +23,9 @@ export function upgradePopupUrl(query: UpgradePopupQuery): string {
  */
 export async function checkAppUpdate(): Promise<AppVersionCheck> {
   const info = getSystemInfo()
-  const { data } = await checkAppVersion({ versionCode: info.appVersionCode, platform: info.osName })
-  const answer: AppVersionCheck = typeof data === 'object' && data !== null ? data : { code: -1 }
-  if (answer.code !== 0 && typeof answer.versionName === 'string' && answer.versionName !== '') {
-    const url = upgradePopupUrl({ versionName: answer.versionName, description: typeof answer.description === 'string' ? answer.description : '' })
-    await navigateTo(url).catch((failure: unknown) => log.warn('the update popup did not open', failure))
+  const { data: answer } = await checkAppVersion({ versionCode: info.appVersionCode, platform: info.osName })
+  if (answer.code !== 0 && answer.versionName !== '') {
+    await navigateTo(upgradePopupUrl(answer)).catch((failure: unknown) => log.warn('the update popup did not open', failure))
   }
   return answer
 }
