@@ -1,0 +1,93 @@
+import { mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { configureSession } from '@/api/request'
+import { PAGES, TAB_PATHS } from '@/app/pages'
+import { createFakeOneTapPlugin, type FakeOneTapPlugin } from '@/hooks/oneTapPlugin.fake'
+import { createFakeFeedback, useFeedbackImpl } from '@/platform/feedback'
+import { createFakeLogger, useLoggerImpl } from '@/platform/logger'
+import { createMemoryHistory, getCurrentPages, installNavigator, PageStack } from '@/platform/navigation'
+import { createFakeStorage, useStorageImpl } from '@/platform/storage'
+import { createFakeSystem, useSystemImpl } from '@/platform/system'
+import { createFakeWebViews, useWebViewImpl } from '@/platform/webview'
+import { useUserStore } from '@/stores/user'
+import { settle } from '@/test-utils/page'
+import { startMockServer, type MockServerHandle } from '../../../mock/node'
+import { DEMO_ONE_TAP_TOKEN } from '../../../mock/seed/auth'
+import RegisterPage from './index.vue'
+
+let mock: MockServerHandle
+let feedback: ReturnType<typeof createFakeFeedback>
+let logger: ReturnType<typeof createFakeLogger>
+let plugin: FakeOneTapPlugin
+let removePlugin: () => void
+
+const stub = (path: string) => defineComponent({ name: path.replace(/\W/g, '_'), setup: () => () => h('div', path) })
+
+async function openRegister(): Promise<void> {
+  const nav = installNavigator(
+    {
+      pages: PAGES,
+      tabPaths: TAB_PATHS,
+      load: async (path) => (path === 'pages/register/index' ? RegisterPage : stub(path)),
+      loginPath: 'pages/login/index',
+      entryPath: 'pages/index/index',
+      canOpen: () => true,
+    },
+    createMemoryHistory('#/pages/register/index'),
+  )
+  mount(PageStack, { props: { navigator: nav, layoutFor: () => undefined }, attachTo: document.body })
+  await nav.start()
+  await settle()
+}
+
+beforeAll(() => {
+  mock = startMockServer()
+})
+afterAll(() => mock.close())
+
+beforeEach(() => {
+  mock.reset()
+  setActivePinia(createPinia())
+  const user = useUserStore()
+  configureSession({ getToken: () => user.token, clearUser: () => user.clearUserInfo() })
+  feedback = createFakeFeedback()
+  useFeedbackImpl(feedback)
+  logger = createFakeLogger()
+  useLoggerImpl(logger)
+  const storage = createFakeStorage()
+  storage.data.set('PRIVACY_AGREEMENT', 'true')
+  useStorageImpl(storage)
+  useSystemImpl(createFakeSystem({ osName: 'android' }))
+  useWebViewImpl(createFakeWebViews())
+  plugin = createFakeOneTapPlugin({ token: DEMO_ONE_TAP_TOKEN })
+  removePlugin = plugin.install()
+})
+
+afterEach(() => {
+  removePlugin()
+  for (const reset of [useFeedbackImpl, useLoggerImpl, useStorageImpl, useSystemImpl, useWebViewImpl]) reset(null)
+  document.body.innerHTML = ''
+})
+
+describe('registration page with the one-tap plug-in', () => {
+  it('checks the environment without warming up, says it is available, and offers one-tap registration', async () => {
+    await openRegister()
+    expect(plugin.calls.slice(0, 2)).toEqual(['checkEnvAvailable', 'getLoginToken'])
+    expect(logger.text()).toContain('当前支持一键登录，result = ')
+    const texts = JSON.stringify(plugin.config)
+    expect(texts).toContain('本机号码一键注册')
+    expect(texts).toContain('切换注册方式')
+  })
+
+  it('signs in with the handed-over token and says so before the home tab', async () => {
+    await openRegister()
+    plugin.tapLogin()
+    await settle()
+    expect(feedback.toasts().map((toast) => toast.message)).toContain('登录成功')
+    await settle(250)
+    expect(getCurrentPages().map((page) => page.route)).toEqual(['pages/index/index'])
+    expect(logger.text()).not.toContain(DEMO_ONE_TAP_TOKEN)
+  })
+})
