@@ -189,3 +189,18 @@ test.describe('store creation', () => {
     await waitForPage(page, 'index/index')
   })
 })
+
+test.describe('week days of business hours', () => {
+  test('the week-day row opens the week-day page and takes its answer', async ({ page }) => {
+    expect(await openRoute(page, 'pages/organize/timeSetting', { signedIn: true })).toBe('organize/timeSetting')
+    const setting = activePage(page)
+    await expect(setting.getByText('星期一/二/三/四/五/六/日')).toBeVisible()
+    await setting.getByText('星期', { exact: true }).click()
+    await waitForPage(page, 'common/selectWeekDay')
+    await activePage(page).getByText('星期一', { exact: true }).click()
+    await activePage(page).getByText('星期日', { exact: true }).click()
+    await activePage(page).getByRole('button', { name: '确认' }).click()
+    await waitForPage(page, 'organize/timeSetting')
+    await expect(setting.getByText('星期二/三/四/五/六')).toBeVisible()
+  })
+})
