@@ -1,18 +1,15 @@
-import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { configureSession } from '@/api/request'
-import { PAGES, TAB_PATHS } from '@/app/pages'
 import { createFakeOneTapPlugin, type FakeOneTapPlugin } from '@/hooks/oneTapPlugin.fake'
 import { createFakeFeedback, useFeedbackImpl } from '@/platform/feedback'
 import { createFakeLogger, useLoggerImpl } from '@/platform/logger'
-import { createMemoryHistory, getCurrentPages, installNavigator, PageStack } from '@/platform/navigation'
+import { getCurrentPages } from '@/platform/navigation'
 import { createFakeStorage, useStorageImpl } from '@/platform/storage'
 import { createFakeSystem, useSystemImpl } from '@/platform/system'
 import { createFakeWebViews, useWebViewImpl } from '@/platform/webview'
 import { useUserStore } from '@/stores/user'
-import { settle } from '@/test-utils/page'
+import { openInPageStack, settle } from '@/test-utils/page'
 import { startMockServer, type MockServerHandle } from '../../../mock/node'
 import { DEMO_ONE_TAP_TOKEN } from '../../../mock/seed/auth'
 import RegisterPage from './index.vue'
@@ -23,24 +20,7 @@ let logger: ReturnType<typeof createFakeLogger>
 let plugin: FakeOneTapPlugin
 let removePlugin: () => void
 
-const stub = (path: string) => defineComponent({ name: path.replace(/\W/g, '_'), setup: () => () => h('div', path) })
-
-async function openRegister(): Promise<void> {
-  const nav = installNavigator(
-    {
-      pages: PAGES,
-      tabPaths: TAB_PATHS,
-      load: async (path) => (path === 'pages/register/index' ? RegisterPage : stub(path)),
-      loginPath: 'pages/login/index',
-      entryPath: 'pages/index/index',
-      canOpen: () => true,
-    },
-    createMemoryHistory('#/pages/register/index'),
-  )
-  mount(PageStack, { props: { navigator: nav, layoutFor: () => undefined }, attachTo: document.body })
-  await nav.start()
-  await settle()
-}
+const openRegister = () => openInPageStack('pages/register/index', RegisterPage)
 
 beforeAll(() => {
   mock = startMockServer()
