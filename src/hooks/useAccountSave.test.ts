@@ -1,10 +1,9 @@
-import { createPinia, setActivePinia } from 'pinia'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { updateUsername } from '@/api/account'
-import { configureSession } from '@/api/request'
 import { createFakeFeedback, useFeedbackImpl } from '@/platform/feedback'
 import { createFakeLogger, useLoggerImpl } from '@/platform/logger'
 import { useUserStore } from '@/stores/user'
+import { startTestSession } from '@/test-utils/session'
 import { startMockServer, type MockServerHandle } from '../../mock/node'
 import { SEED_ORG } from '../../mock/seed/org'
 import { ACCOUNT_SAVE_PAUSE_MS, useAccountSave } from './useAccountSave'
@@ -21,10 +20,7 @@ beforeAll(() => {
 afterAll(() => mock.close())
 beforeEach(() => {
   mock.reset()
-  setActivePinia(createPinia())
-  const user = useUserStore()
-  user.setUserToken(SEED_ORG.demoToken)
-  configureSession({ getToken: () => user.token, clearUser: () => user.clearUserInfo() })
+  startTestSession(SEED_ORG.demoToken)
   feedback = createFakeFeedback()
   useFeedbackImpl(feedback)
   useLoggerImpl(createFakeLogger())

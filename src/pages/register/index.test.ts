@@ -1,6 +1,4 @@
-import { createPinia, setActivePinia } from 'pinia'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { configureSession } from '@/api/request'
 import { createFakeOneTapPlugin, type FakeOneTapPlugin } from '@/hooks/oneTapPlugin.fake'
 import { createFakeFeedback, useFeedbackImpl } from '@/platform/feedback'
 import { createFakeLogger, useLoggerImpl } from '@/platform/logger'
@@ -8,8 +6,8 @@ import { getCurrentPages } from '@/platform/navigation'
 import { createFakeStorage, useStorageImpl } from '@/platform/storage'
 import { createFakeSystem, useSystemImpl } from '@/platform/system'
 import { createFakeWebViews, useWebViewImpl } from '@/platform/webview'
-import { useUserStore } from '@/stores/user'
 import { openInPageStack, settle } from '@/test-utils/page'
+import { startTestSession } from '@/test-utils/session'
 import { startMockServer, type MockServerHandle } from '../../../mock/node'
 import { DEMO_ONE_TAP_TOKEN } from '../../../mock/seed/auth'
 import RegisterPage from './index.vue'
@@ -29,9 +27,7 @@ afterAll(() => mock.close())
 
 beforeEach(() => {
   mock.reset()
-  setActivePinia(createPinia())
-  const user = useUserStore()
-  configureSession({ getToken: () => user.token, clearUser: () => user.clearUserInfo() })
+  startTestSession()
   feedback = createFakeFeedback()
   useFeedbackImpl(feedback)
   logger = createFakeLogger()
