@@ -303,6 +303,16 @@ test.describe('mine tab and settings', () => {
     await popup.getByRole('button', { name: '以后再说' }).click()
     await waitForPage(page, 'mine/setting')
     await expect(activePage(page).getByText('版本更新')).toBeVisible()
+
+    // Updating loads the app afresh from its entry, which fetches the newest build.
+    await queueFault(request, { path: '/anno/app/version/check', envelope: { statusCode: 200, msg: 'success', data: { code: 1, versionName: '1.0.4', versionCode: '113', description: '' } } })
+    await activePage(page).getByText('版本更新').click()
+    await waitForPage(page, 'components/AppUpgrade/upgradePopup')
+    const reloaded = page.waitForEvent('load')
+    await activePage(page).getByRole('button', { name: '立即更新' }).click()
+    await reloaded
+    await waitForPage(page, 'index/index')
+    expect(page.url()).not.toContain('upgradePopup')
   })
 })
 
