@@ -48,6 +48,11 @@ const slot = createImplSlot<AppPlatform>(webApp)
 /** Replaces the app-visibility capability (`null` puts the browser's back); returns the previous one. */
 export const useAppImpl = slot.use
 
+/** Starts the app afresh from its entry address, so the browser fetches the newest build. */
+export function restartApp(): void {
+  slot.get().restart?.()
+}
+
 /** Calls `handler` whenever the app comes back to the front (the page becomes visible). */
 export function onAppShow(handler: AppVisibilityHandler): void {
   slot.get().onAppShow(handler)
@@ -66,14 +71,10 @@ export function offAppHide(handler: AppVisibilityHandler): void {
 }
 
 /** App visibility driven by the test: `show()` and `hide()` fire the handlers. */
-export function createFakeApp(): AppPlatform & { show(): void; hide(): void; restarts: number } {
+export function createFakeApp(): AppPlatform & { show(): void; hide(): void } {
   const shows = new Set<AppVisibilityHandler>()
   const hides = new Set<AppVisibilityHandler>()
   return {
-    restarts: 0,
-    restart() {
-      this.restarts += 1
-    },
     onAppShow: (handler) => void shows.add(handler),
     offAppShow: (handler) => void shows.delete(handler),
     onAppHide: (handler) => void hides.add(handler),
@@ -81,9 +82,4 @@ export function createFakeApp(): AppPlatform & { show(): void; hide(): void; res
     show: () => [...shows].forEach((handler) => handler()),
     hide: () => [...hides].forEach((handler) => handler()),
   }
-}
-
-/** Starts the app afresh from its entry address, so the browser fetches the newest build. */
-export function restartApp(): void {
-  slot.get().restart?.()
 }
