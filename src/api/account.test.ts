@@ -1,6 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createFakeFeedback, useFeedbackImpl } from '@/platform/feedback'
-import { createFakeLogger, useLoggerImpl } from '@/platform/logger'
+import { setFeedbackImpl } from '@/platform/feedback'
+import { createFakeFeedback } from '@/platform/feedback.fake'
+import { setLoggerImpl } from '@/platform/logger'
+import { createFakeLogger } from '@/platform/logger.fake'
 import { startTestSession } from '@/test-utils/session'
 import { startMockServer, type MockServerHandle } from '../../mock/node'
 import { SEED_ORG } from '../../mock/seed/org'
@@ -15,13 +17,13 @@ afterAll(() => mock.close())
 beforeEach(() => {
   mock.reset()
   startTestSession(SEED_ORG.demoToken)
-  useFeedbackImpl(createFakeFeedback())
+  setFeedbackImpl(createFakeFeedback())
   logger = createFakeLogger()
-  useLoggerImpl(logger)
+  setLoggerImpl(logger)
 })
 afterEach(() => {
-  useFeedbackImpl(null)
-  useLoggerImpl(null)
+  setFeedbackImpl(null)
+  setLoggerImpl(null)
 })
 
 const SECRET = 'abc123secret'

@@ -1,7 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { updateUsername } from '@/api/account'
-import { createFakeFeedback, useFeedbackImpl } from '@/platform/feedback'
-import { createFakeLogger, useLoggerImpl } from '@/platform/logger'
+import { setFeedbackImpl } from '@/platform/feedback'
+import { createFakeFeedback } from '@/platform/feedback.fake'
+import { setLoggerImpl } from '@/platform/logger'
+import { createFakeLogger } from '@/platform/logger.fake'
 import { useUserStore } from '@/stores/user'
 import { startTestSession } from '@/test-utils/session'
 import { startMockServer, type MockServerHandle } from '../../mock/node'
@@ -22,12 +24,12 @@ beforeEach(() => {
   mock.reset()
   startTestSession(SEED_ORG.demoToken)
   feedback = createFakeFeedback()
-  useFeedbackImpl(feedback)
-  useLoggerImpl(createFakeLogger())
+  setFeedbackImpl(feedback)
+  setLoggerImpl(createFakeLogger())
 })
 afterEach(() => {
-  useFeedbackImpl(null)
-  useLoggerImpl(null)
+  setFeedbackImpl(null)
+  setLoggerImpl(null)
 })
 
 const toasts = () => feedback.toasts().map((toast) => `${toast.kind}:${toast.message}`)

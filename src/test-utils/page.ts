@@ -1,7 +1,6 @@
 import { flushPromises, mount, type ComponentMountingOptions, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, provide, shallowReactive, type Component } from 'vue'
-import { PAGES, TAB_PATHS } from '@/app/pages'
-import { createChannelPair, createMemoryHistory, installNavigator, PageStack, type EventChannel, type PageRecord } from '@/platform/navigation'
+import { createChannelPair, type EventChannel, type PageRecord } from '@/platform/navigation'
 import { fire, PAGE_RECORD } from '@/platform/navigation/lifecycle'
 
 /** A page record standing alone, as the navigator would make it, for component tests. */
@@ -64,26 +63,3 @@ export async function settle(ms = 5): Promise<void> {
   }
 }
 
-/**
- * Starts the app's navigator on `path` with `component` as that page (every other route a stub
- * that shows its path) and mounts the page stack into the document.
- */
-export async function openInPageStack(path: string, component: Component): Promise<VueWrapper> {
-  // Functional stubs: a page that only shows its route.
-  const stub = (route: string): Component => () => h('div', route)
-  const nav = installNavigator(
-    {
-      pages: PAGES,
-      tabPaths: TAB_PATHS,
-      load: async (route) => (route === path ? component : stub(route)),
-      loginPath: 'pages/login/index',
-      entryPath: 'pages/index/index',
-      canOpen: () => true,
-    },
-    createMemoryHistory(`#/${path}`),
-  )
-  const wrapper = mount(PageStack, { props: { navigator: nav, layoutFor: () => undefined }, attachTo: document.body })
-  await nav.start()
-  await settle()
-  return wrapper
-}

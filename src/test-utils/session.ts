@@ -10,6 +10,6 @@ export function startTestSession(token = ''): ReturnType<typeof useUserStore> {
   setActivePinia(createPinia())
   const user = useUserStore()
   if (token) user.setUserToken(token)
-  configureSession({ getToken: () => user.token, clearUser: () => user.clearUserInfo() })
+  configureSession({ getToken: () => user.sessionToken, clearUser: () => user.clearUserInfo() })
   return user
 }

@@ -1,12 +1,18 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createFakeOneTapPlugin, type FakeOneTapPlugin } from '@/hooks/oneTapPlugin.fake'
-import { createFakeFeedback, useFeedbackImpl } from '@/platform/feedback'
-import { createFakeLogger, useLoggerImpl } from '@/platform/logger'
+import { setFeedbackImpl } from '@/platform/feedback'
+import { createFakeFeedback } from '@/platform/feedback.fake'
+import { setLoggerImpl } from '@/platform/logger'
+import { createFakeLogger } from '@/platform/logger.fake'
 import { getCurrentPages } from '@/platform/navigation'
-import { createFakeStorage, useStorageImpl } from '@/platform/storage'
-import { createFakeSystem, useSystemImpl } from '@/platform/system'
-import { createFakeWebViews, useWebViewImpl } from '@/platform/webview'
-import { openInPageStack, settle } from '@/test-utils/page'
+import { setStorageImpl } from '@/platform/storage'
+import { createFakeStorage } from '@/platform/storage.fake'
+import { setSystemImpl } from '@/platform/system'
+import { createFakeSystem } from '@/platform/system.fake'
+import { setWebViewImpl } from '@/platform/webview'
+import { createFakeWebViews } from '@/platform/webview.fake'
+import { settle } from '@/test-utils/page'
+import { mountPageStack } from '@/test-utils/pageStack'
 import { startTestSession } from '@/test-utils/session'
 import { startMockServer, type MockServerHandle } from '../../../mock/node'
 import { DEMO_ONE_TAP_TOKEN } from '../../../mock/seed/auth'
@@ -18,7 +24,10 @@ let logger: ReturnType<typeof createFakeLogger>
 let plugin: FakeOneTapPlugin
 let removePlugin: () => void
 
-const openRegister = () => openInPageStack('pages/register/index', RegisterPage)
+const openRegister = async () => {
+  await mountPageStack('pages/register/index', { 'pages/register/index': RegisterPage })
+  await settle()
+}
 
 beforeAll(() => {
   mock = startMockServer()
@@ -29,21 +38,21 @@ beforeEach(() => {
   mock.reset()
   startTestSession()
   feedback = createFakeFeedback()
-  useFeedbackImpl(feedback)
+  setFeedbackImpl(feedback)
   logger = createFakeLogger()
-  useLoggerImpl(logger)
+  setLoggerImpl(logger)
   const storage = createFakeStorage()
   storage.data.set('PRIVACY_AGREEMENT', 'true')
-  useStorageImpl(storage)
-  useSystemImpl(createFakeSystem({ osName: 'android' }))
-  useWebViewImpl(createFakeWebViews())
+  setStorageImpl(storage)
+  setSystemImpl(createFakeSystem({ osName: 'android' }))
+  setWebViewImpl(createFakeWebViews())
   plugin = createFakeOneTapPlugin({ token: DEMO_ONE_TAP_TOKEN })
   removePlugin = plugin.install()
 })
 
 afterEach(() => {
   removePlugin()
-  for (const reset of [useFeedbackImpl, useLoggerImpl, useStorageImpl, useSystemImpl, useWebViewImpl]) reset(null)
+  for (const reset of [setFeedbackImpl, setLoggerImpl, setStorageImpl, setSystemImpl, setWebViewImpl]) reset(null)
   document.body.innerHTML = ''
 })
 
