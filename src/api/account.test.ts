@@ -1,30 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { setFeedbackImpl } from '@/platform/feedback'
-import { createFakeFeedback } from '@/platform/feedback.fake'
-import { setLoggerImpl } from '@/platform/logger'
-import { createFakeLogger } from '@/platform/logger.fake'
-import { startTestSession } from '@/test-utils/session'
-import { startMockServer, type MockServerHandle } from '../../mock/node'
-import { SEED_ORG } from '../../mock/seed/org'
+import { describe, expect, it } from 'vitest'
+import { useSignedInTestEnv } from '@/test-utils/session'
 import { updateForgetPassword, updateMobilePhone, updatePassword } from './account'
 
-let mock: MockServerHandle
-let logger: ReturnType<typeof createFakeLogger>
-beforeAll(() => {
-  mock = startMockServer()
-})
-afterAll(() => mock.close())
-beforeEach(() => {
-  mock.reset()
-  startTestSession(SEED_ORG.demoToken)
-  setFeedbackImpl(createFakeFeedback())
-  logger = createFakeLogger()
-  setLoggerImpl(logger)
-})
-afterEach(() => {
-  setFeedbackImpl(null)
-  setLoggerImpl(null)
-})
+const env = useSignedInTestEnv()
 
 const SECRET = 'abc123secret'
 
@@ -40,15 +18,15 @@ describe.each([
     ['no answer', { noAnswer: true }],
     ['a refusal', { envelope: { statusCode: 500, msg: '验证已失效' } }],
   ])('after %s logs no query and sends once', async (_what, fault) => {
-    mock.queueFault({ path, ...fault })
+    env.mock.queueFault({ path, ...fault })
     await expect(call()).rejects.toThrow()
-    expect(logger.text()).not.toContain(SECRET)
-    expect(mock.log().filter((entry) => entry.path === path)).toHaveLength(1)
+    expect(env.logger.text()).not.toContain(SECRET)
+    expect(env.mock.log().filter((entry) => entry.path === path)).toHaveLength(1)
   })
 
   it('sends its fields in the query of a GET', async () => {
     await call().catch(() => {})
-    const [entry] = mock.log().filter((logged) => logged.path === path)
+    const [entry] = env.mock.log().filter((logged) => logged.path === path)
     expect(entry.method).toBe('GET')
     expect(Object.values(entry.query)).toContain(SECRET)
   })

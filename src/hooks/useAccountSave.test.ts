@@ -1,45 +1,23 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { updateUsername } from '@/api/account'
-import { setFeedbackImpl } from '@/platform/feedback'
-import { createFakeFeedback } from '@/platform/feedback.fake'
-import { setLoggerImpl } from '@/platform/logger'
-import { createFakeLogger } from '@/platform/logger.fake'
 import { useUserStore } from '@/stores/user'
-import { startTestSession } from '@/test-utils/session'
-import { startMockServer, type MockServerHandle } from '../../mock/node'
-import { SEED_ORG } from '../../mock/seed/org'
+import { useSignedInTestEnv } from '@/test-utils/session'
 import { ACCOUNT_SAVE_PAUSE_MS, useAccountSave } from './useAccountSave'
 
 // The pause is the page's business, not the test's: it passes at once and is checked by its length.
 vi.mock('@/utils/delay', () => ({ delay: vi.fn(async () => {}) }))
 const { delay } = await import('@/utils/delay')
 
-let mock: MockServerHandle
-let feedback: ReturnType<typeof createFakeFeedback>
-beforeAll(() => {
-  mock = startMockServer()
-})
-afterAll(() => mock.close())
-beforeEach(() => {
-  mock.reset()
-  startTestSession(SEED_ORG.demoToken)
-  feedback = createFakeFeedback()
-  setFeedbackImpl(feedback)
-  setLoggerImpl(createFakeLogger())
-})
-afterEach(() => {
-  setFeedbackImpl(null)
-  setLoggerImpl(null)
-})
+const env = useSignedInTestEnv()
 
-const toasts = () => feedback.toasts().map((toast) => `${toast.kind}:${toast.message}`)
+const toasts = () => env.feedback.toasts().map((toast) => `${toast.kind}:${toast.message}`)
 
 describe('useAccountSave', () => {
   it('saves under the overlay, shows the toast, refreshes the user, then leaves after the pause', async () => {
     const done = vi.fn(async () => {})
     const { save } = useAccountSave()
     expect(await save(() => updateUsername('renamed_1'), { toast: '修改成功', refreshUser: true, done })).toBe(true)
-    expect(feedback.calls[0]).toMatchObject({ type: 'showLoading', title: '保存中,请稍后', mask: true })
+    expect(env.feedback.calls[0]).toMatchObject({ type: 'showLoading', title: '保存中,请稍后', mask: true })
     expect(toasts()).toEqual(['success:修改成功'])
     expect(useUserStore().userInfo.username).toBe('renamed_1')
     expect(delay).toHaveBeenCalledWith(ACCOUNT_SAVE_PAUSE_MS)
@@ -57,7 +35,7 @@ describe('useAccountSave', () => {
   })
 
   it('stays when the user record cannot be read after the change', async () => {
-    mock.queueFault({ path: '/org/user/current', status: 502 })
+    env.mock.queueFault({ path: '/org/user/current', status: 502 })
     const done = vi.fn(async () => {})
     expect(await useAccountSave().save(() => updateUsername('renamed_2'), { toast: '换绑手机号成功', refreshUser: true, done })).toBe(false)
     expect(toasts()).toEqual(['success:换绑手机号成功', 'text:服务器异常'])
@@ -69,6 +47,6 @@ describe('useAccountSave', () => {
     const first = save(() => updateUsername('renamed_3'), { toast: '修改成功', done: async () => {} })
     expect(await save(() => updateUsername('renamed_4'), { toast: '修改成功', done: async () => {} })).toBe(false)
     expect(await first).toBe(true)
-    expect(mock.log().filter((entry) => entry.path === '/user/update/username')).toHaveLength(1)
+    expect(env.mock.log().filter((entry) => entry.path === '/user/update/username')).toHaveLength(1)
   })
 })
