@@ -16,7 +16,7 @@ function pagesOf(total: number, local = false) {
   return vi.fn(async (page: number, size: number) => (local ? all : all.slice((page - 1) * size, page * size)))
 }
 
-type Props = Partial<InstanceType<typeof PagedList<Row>>['$props']> & { load: (page: number, size: number) => Promise<readonly Row[]> }
+type Props = { load: (page: number, size: number) => Promise<readonly Row[]> } & Record<string, unknown>
 
 function mountList(props: Props) {
   return mount(PagedList<Row>, {
@@ -170,7 +170,7 @@ describe('PagedList: reload and scrolling to a row', () => {
   })
 
   it('scrolls a row found by its element id to the offset below the top of the screen', async () => {
-    const wrapper = mountList({ load: pagesOf(30), rowId: (row) => `card-${row.id}` })
+    const wrapper = mountList({ load: pagesOf(30), rowId: (row: Row) => `card-${row.id}` })
     await flushPromises()
     const scroller = wrapper.find('.paged-list').element as HTMLElement
     layOut(scroller)
