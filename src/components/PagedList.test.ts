@@ -2,6 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import PagedList from './PagedList.vue'
+import type { PagedListHandle } from './pagedList'
 
 interface Row {
   id: number
@@ -86,7 +87,7 @@ describe('PagedList: states', () => {
     const wrapper = mountList({ load, auto: false })
     await flushPromises()
     expect(load).not.toHaveBeenCalled()
-    await (wrapper.vm as unknown as { reload(): Promise<boolean> }).reload()
+    await (wrapper.vm as unknown as PagedListHandle<Row>).reload()
     await flushPromises()
     expect(texts(wrapper)).toHaveLength(5)
     wrapper.unmount()
@@ -156,7 +157,7 @@ describe('PagedList: paging while scrolling', () => {
 })
 
 describe('PagedList: reload and scrolling to a row', () => {
-  type Exposed = { reloadTo(page: number): Promise<boolean>; scrollIntoView(id: string, offset?: number): Promise<boolean> }
+  type Exposed = PagedListHandle<Row>
 
   it('reloads up to a page and tells when it is done', async () => {
     const load = pagesOf(183, true)

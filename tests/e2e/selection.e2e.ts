@@ -384,7 +384,7 @@ describe('add-ons and preparation methods', () => {
     await openPicker(page, 'selectAddIngredients', { setData: { data: [{ id: pearl.id }, { id: tripe.id }] } })
     await activePage(page).getByText('珍珠').waitFor()
     assert.equal(await isChecked(page, '珍珠'), true)
-    assert.equal(await row(page, '珍珠').locator('.check-row__desc').textContent(), '¥2.00')
+    assert.equal(await row(page, '珍珠').locator('.check-row__desc').textContent(), '¥2')
     assert.equal(await activePage(page).locator('.chosen-count').textContent(), '已选2个')
     await activePage(page).getByRole('tab', { name: '火锅加料' }).click()
     assert.equal(await isChecked(page, '毛肚'), true)
