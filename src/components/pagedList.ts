@@ -1,5 +1,3 @@
-import type { Ref } from 'vue'
-
 /**
  * What a page may call on its `PagedList`; type the template ref with it, as a generic
  * component's instance type cannot be named: `const list = ref<PagedListHandle<OrderRecord>>()`.
@@ -12,6 +10,6 @@ export interface PagedListHandle<T> {
   /** Scrolls the row whose element id is `id` to `offset` px below the top of the screen; false when no row has that id. */
   scrollIntoView(id: string, offset?: number, animated?: boolean): Promise<boolean>
   scrollToTop(animated?: boolean): void
-  /** The rows shown. */
-  readonly rows: Readonly<Ref<readonly T[]>>
+  /** The rows the list holds (it draws only those near the screen). */
+  readonly rows: readonly T[]
 }

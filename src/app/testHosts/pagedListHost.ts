@@ -16,6 +16,8 @@ export interface PagedListHostControl {
   reload(): Promise<boolean>
   reloadTo(page: number): Promise<boolean>
   scrollIntoView(id: string, offset?: number): Promise<boolean>
+  /** How many rows the list holds (drawn or not). */
+  rowCount(): number
   /** The scroll positions the list reported, in order. */
   scrolls: number[]
 }
@@ -65,6 +67,7 @@ export function createPagedListHostControl(): PagedListHostControl {
     reload: () => need().reload(),
     reloadTo: (page) => need().reloadTo(page),
     scrollIntoView: (id, offset) => need().scrollIntoView(id, offset),
+    rowCount: () => handle?.rows.length ?? 0,
     scrolls: [],
   }
   return control

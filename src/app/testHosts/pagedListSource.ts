@@ -18,6 +18,10 @@ export interface PagedListHostOptions {
   refresher?: boolean
   emptyTip?: string
   emptyImage?: string
+  /** Answers wait for `release` from the first call on. */
+  held?: boolean
+  /** The first calls that fail. */
+  failures?: number
 }
 
 export interface PagedListSource {
@@ -42,8 +46,8 @@ export function hostRows(total: number): HostRow[] {
 export function createPagedListSource(options: PagedListHostOptions): PagedListSource {
   const rows = hostRows(options.total)
   const calls: [number, number][] = []
-  let failures = 0
-  let held = false
+  let failures = options.failures ?? 0
+  let held = options.held ?? false
   const waiting: (() => void)[] = []
   const answer = (page: number, size: number) => (options.local ? rows : rows.slice((page - 1) * size, page * size))
   return {
