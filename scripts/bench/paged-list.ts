@@ -1,6 +1,5 @@
 import type { Browser } from 'playwright-core'
-import { persistedUser } from '../../tests/e2e/helpers'
-import { PHONE } from '../lib/chromium'
+import { openOpener, throttle } from './opener'
 
 export const PAGED_LIST_ROWS = 2000
 
@@ -17,8 +16,6 @@ export interface PagedListBenchResult {
   /** Rows in the document while scrolled into the middle (what the list draws). */
   drawnRows: number[]
 }
-
-const OPENER = '#/pages/dataMgmt/index'
 
 /** Mounts the host with the whole list in one answer and resolves with the time to the first frame showing rows. */
 const MOUNT_AND_DRAW = `new Promise((resolve) => {
@@ -49,26 +46,15 @@ const SCROLL_THROUGH = `new Promise((resolve) => {
   requestAnimationFrame(step)
 })`
 
-type Hooked = typeof globalThis & { __qorvelTest?: unknown }
-
 /** 2,000 rows of varying height in the paged list on a slowed CPU: the first screen, then a scroll through. */
 export async function measurePagedList(browser: Browser, appUrl: string, options: PagedListBenchOptions): Promise<PagedListBenchResult> {
   const result: PagedListBenchResult = { firstScreenMs: [], frameMs: [], drawnRows: [] }
   for (let run = 0; run < options.runs; run++) {
-    const context = await browser.newContext({ ...PHONE, baseURL: appUrl })
+    const { context, page } = await openOpener(browser, appUrl)
     try {
-      await context.addInitScript((user) => {
-        localStorage.setItem('user', user)
-        localStorage.setItem('qorvel:test-hooks', '1')
-      }, persistedUser())
-      const page = await context.newPage()
-      await page.goto(`${appUrl}${OPENER}`)
-      await page.waitForFunction(() => (globalThis as Hooked).__qorvelTest !== undefined, null, { timeout: 20_000 })
-      await page.locator('#app-splash').waitFor({ state: 'hidden', timeout: 20_000 })
       // The host's code is fetched once, before the clock runs: the figure is the list's own work.
       await page.evaluate(`globalThis.__qorvelTest.pagedList.mount({ total: 1 }).then(() => globalThis.__qorvelTest.pagedList.unmount())`)
-      const cdp = await context.newCDPSession(page)
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuRate })
+      await throttle(context, page, options.cpuRate)
       // In-page code is given as text: the test runner's transpiler would wrap named functions.
       result.firstScreenMs.push((await page.evaluate(MOUNT_AND_DRAW.replace('ROWS', String(PAGED_LIST_ROWS)).replace('ROWS', String(PAGED_LIST_ROWS)))) as number)
       const scrolled = (await page.evaluate(SCROLL_THROUGH.replaceAll('FRAMES', '400'))) as { frames: number[]; drawn: number }
