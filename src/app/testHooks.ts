@@ -5,6 +5,7 @@
  */
 import type { SelectionRoute } from '@/hooks/useSelection'
 import { getStorage } from '@/platform/storage'
+import type { PagedListHostControl } from './testHosts/pagedListHost'
 
 export const TEST_HOOKS_KEY = 'qorvel:test-hooks'
 
@@ -20,6 +21,8 @@ export interface QorvelTestHooks {
   /** Opens a selection page by its name; its answer is appended to `answers` when it comes. */
   openSelection(name: string, options?: { query?: Record<string, unknown>; setData?: unknown }): Promise<void>
   answers: SelectionAnswer[]
+  /** The paged-list test host: no route of its own, it is mounted over the app. */
+  pagedList: PagedListHostControl
 }
 
 function enabled(): boolean {
@@ -29,7 +32,7 @@ function enabled(): boolean {
 
 export function installTestHooks(): void {
   if (!enabled()) return
-  void Promise.all([import('@/platform/navigation'), import('@/hooks/useSelection')]).then(([navigation, selection]) => {
+  void Promise.all([import('@/platform/navigation'), import('@/hooks/useSelection'), import('./testHosts/pagedListHost')]).then(([navigation, selection, host]) => {
     const answers: SelectionAnswer[] = []
     const hooks: QorvelTestHooks = {
       // Any address, unlisted ones included: tests check how the app meets those too.
@@ -45,6 +48,7 @@ export function installTestHooks(): void {
         )
       },
       answers,
+      pagedList: host.createPagedListHostControl(),
     }
     ;(globalThis as { __qorvelTest?: QorvelTestHooks }).__qorvelTest = hooks
   })
