@@ -7,6 +7,7 @@ import { persistedUser } from '../../tests/e2e/helpers'
 import type { BenchContext } from './context'
 import { measureColdStart } from './cold-start'
 import { placeholderRoutes } from './placeholders'
+import { measurePagedList, PAGED_LIST_ROWS } from './paged-list'
 import { LONG_LIST_SHAPE, measureLongList } from './selection-long-list'
 
 export interface MeasureResult {
@@ -27,6 +28,12 @@ export interface Measure {
 }
 
 const ms = (value: number) => `${Math.round(value)} ms`
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
+/** The 95th-percentile frame interval and the count of frames that showed as a stutter (over one and a half display frames). */
+function frameFigures(frameMs: number[]): { p95: number; long: number } {
+  const sorted = [...frameMs].sort((a, b) => a - b)
+  return { p95: sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? 0, long: frameMs.filter((frame) => frame > 25).length }
+}
 
 // The empty page is the same baseline for every cold-start measure: measure it once per run.
 let baseline: ReturnType<typeof measureColdStart> | undefined
@@ -77,15 +84,26 @@ export const MEASURES: readonly Measure[] = [
     timeoutMs: 4 * 60_000,
     async run(context) {
       const { coldMs, openMs, allRowsMs, frameMs } = await measureLongList(await context.browser(), await context.appUrl(), { runs: context.runs, cpuRate: context.cpuRate })
-      const sorted = [...frameMs].sort((a, b) => a - b)
-      const p95 = sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? 0
-      // A frame that took longer than one and a half display frames showed as a stutter.
-      const long = frameMs.filter((frame) => frame > 25).length
-      const middle = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
+      const { p95, long } = frameFigures(frameMs)
+      const middle = median
       return {
         summary: `first screen ${ms(middle(openMs))} (code not yet loaded ${ms(middle(coldMs))}), all rows ${ms(middle(allRowsMs))}; scroll p95 frame ${ms(p95)}, ${long} of ${frameMs.length} frames over 25 ms`,
         values: { openMedianMs: middle(openMs), openSamplesMs: openMs, coldMedianMs: middle(coldMs), allRowsMedianMs: middle(allRowsMs), frameP95Ms: p95, longFrames: long, frames: frameMs.length },
         detail: `first screen: ${openMs.map(ms).join(', ')}\nnot yet loaded: ${coldMs.map(ms).join(', ')}\nall rows: ${allRowsMs.map(ms).join(', ')}`,
+      }
+    },
+  },
+  {
+    name: 'paged-list',
+    title: `paged list, ${PAGED_LIST_ROWS} rows: first screen and scroll`,
+    timeoutMs: 4 * 60_000,
+    async run(context) {
+      const { firstScreenMs, frameMs, drawnRows } = await measurePagedList(await context.browser(), await context.appUrl(), { runs: context.runs, cpuRate: context.cpuRate })
+      const { p95, long } = frameFigures(frameMs)
+      return {
+        summary: `first screen ${ms(median(firstScreenMs))}; scroll p95 frame ${ms(p95)}, ${long} of ${frameMs.length} frames over 25 ms; ${median(drawnRows)} rows drawn`,
+        values: { firstScreenMedianMs: median(firstScreenMs), firstScreenSamplesMs: firstScreenMs, frameP95Ms: p95, longFrames: long, frames: frameMs.length, drawnRows: median(drawnRows) },
+        detail: `first screen: ${firstScreenMs.map(ms).join(', ')}`,
       }
     },
   },

@@ -5,6 +5,7 @@
  */
 import type { SelectionRoute } from '@/hooks/useSelection'
 import { getStorage } from '@/platform/storage'
+import type { PagedListHostControl } from './testHosts/pagedListHost'
 
 export const TEST_HOOKS_KEY = 'qorvel:test-hooks'
 
@@ -20,6 +21,8 @@ export interface QorvelTestHooks {
   /** Opens a selection page by its name; its answer is appended to `answers` when it comes. */
   openSelection(name: string, options?: { query?: Record<string, unknown>; setData?: unknown }): Promise<void>
   answers: SelectionAnswer[]
+  /** The paged-list test host: no route of its own, it is mounted over the app. */
+  pagedList: PagedListHostControl
   /**
    * Opens any page as an opener would: `listen` names the events recorded into `events` (in order
    * of arrival), `send` the events emitted on the channel right after the page opened.
@@ -35,7 +38,7 @@ function enabled(): boolean {
 
 export function installTestHooks(): void {
   if (!enabled()) return
-  void Promise.all([import('@/platform/navigation'), import('@/hooks/useSelection')]).then(([navigation, selection]) => {
+  void Promise.all([import('@/platform/navigation'), import('@/hooks/useSelection'), import('./testHosts/pagedListHost')]).then(([navigation, selection, host]) => {
     const answers: SelectionAnswer[] = []
     const events: { name: string; payload: unknown }[] = []
     const hooks: QorvelTestHooks = {
@@ -52,6 +55,7 @@ export function installTestHooks(): void {
         )
       },
       answers,
+      pagedList: host.createPagedListHostControl(),
       async openPage(url, options = {}) {
         const listeners = Object.fromEntries((options.listen ?? []).map((name) => [name, (payload: unknown) => events.push({ name, payload })]))
         const { eventChannel } = await navigation.getNavigator().navigateTo(url, { events: listeners })
