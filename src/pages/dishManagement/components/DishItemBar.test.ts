@@ -9,10 +9,14 @@ const { updateProductImage } = vi.hoisted(() => ({ updateProductImage: vi.fn() }
 vi.mock('@/api/dish', () => ({ updateProductImage }))
 
 /** The picture field as the row sees it: it reports a new picture record. */
+const taps = vi.hoisted(() => ({ count: 0 }))
 const FakePicker = defineComponent({
   props: { fileData: { type: Object, default: undefined } },
   emits: ['change'],
-  setup: (props) => () => h('div', { class: 'fake-picker', 'data-url': props.fileData?.productImgUrl }),
+  setup(props, { expose }) {
+    expose({ tap: () => taps.count++ })
+    return () => h('div', { class: 'fake-picker', 'data-url': props.fileData?.productImgUrl })
+  },
 })
 
 const entry = (fields: Partial<DishListEntry> = {}): DishListEntry => ({
@@ -46,7 +50,7 @@ afterEach(() => {
 describe('DishItemBar', () => {
   it('shows a stopped combo with its tags in order, its price and the slot', () => {
     const wrapper = mountRow({ info: entry() })
-    expect(wrapper.findAll('.van-tag').map((tag) => tag.text())).toEqual(['已停售', '套餐'])
+    expect(wrapper.findAll('.dish-item-bar__tag').map((tag) => tag.text())).toEqual(['已停售', '套餐'])
     expect(wrapper.find('.dish-item-bar__price').text()).toBe('¥38 /份')
     expect(wrapper.find('img').attributes('src')).toBe('/old.png')
     expect(wrapper.find('.arrow').exists()).toBe(true)
@@ -60,9 +64,26 @@ describe('DishItemBar', () => {
     expect(wrapper.emitted('click')).toHaveLength(2)
   })
 
+  it('draws the picture plainly until it is tapped, then hands the tap to the picture field', async () => {
+    const wrapper = mountRow({ info: entry(), allowUpload: true })
+    taps.count = 0
+    expect(wrapper.findComponent(FakePicker).exists()).toBe(false)
+    expect(wrapper.find('.dish-item-bar__thumb').attributes('src')).toBe('/old.png')
+    await wrapper.find('.dish-item-bar__field').trigger('click')
+    await flushPromises()
+    expect(wrapper.findComponent(FakePicker).exists()).toBe(true)
+    expect(taps.count).toBe(1)
+    expect(wrapper.emitted('click')).toBeUndefined()
+    await wrapper.setProps({ info: entry({ id: '12', productImgInfo: null }) })
+    expect(wrapper.findComponent(FakePicker).exists()).toBe(false)
+    expect(wrapper.find('.dish-item-bar__upload').text()).toContain('上传图片')
+  })
+
   it('saves a new picture under the overlay and then reports it', async () => {
     updateProductImage.mockResolvedValue({ statusCode: 200 })
     const wrapper = mountRow({ info: entry(), allowUpload: true })
+    await wrapper.find('.dish-item-bar__field').trigger('click')
+    await flushPromises()
     const picture = { productImgUrl: '/new.png', productImgUrl_1_1: '/new.png?x-oss-process=1' }
     wrapper.findComponent(FakePicker).vm.$emit('change', picture)
     await flushPromises()
@@ -74,6 +95,8 @@ describe('DishItemBar', () => {
   it('keeps the old picture when the save fails, and ignores a removed picture', async () => {
     updateProductImage.mockRejectedValue(new Error('refused'))
     const wrapper = mountRow({ info: entry(), allowUpload: true })
+    await wrapper.find('.dish-item-bar__field').trigger('click')
+    await flushPromises()
     wrapper.findComponent(FakePicker).vm.$emit('change', { productImgUrl: '/new.png' })
     await flushPromises()
     wrapper.findComponent(FakePicker).vm.$emit('change', undefined)
