@@ -1,9 +1,25 @@
+import { existsSync, readdirSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { VantResolver } from '@vant/auto-import-resolver'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vite'
 import { mockBackend } from './mock/vite-plugin.ts'
+
+const VANT_ES = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
+
+/**
+ * The kit's per-component style entries. The component resolver adds them to a file only when it
+ * transforms it, after the dev optimizer has scanned the entries, so a cold dev start would find
+ * them one page at a time, re-optimize and reload mid-start ("504 Outdated Optimize Dep"). Naming
+ * them all up front costs one larger optimize on the first start and no reload ever.
+ */
+function vantStyleEntries(): string[] {
+  if (!existsSync(VANT_ES)) return []
+  return readdirSync(VANT_ES, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory() && existsSync(`${VANT_ES}/${entry.name}/style/index.mjs`))
+    .map((entry) => `vant/es/${entry.name}/style/index`)
+}
 
 export default defineConfig(({ mode }) => ({
   base: './',
@@ -16,7 +32,12 @@ export default defineConfig(({ mode }) => ({
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
-  optimizeDeps: { include: ['vant/es'] },
+  // Every page is scanned (they are lazy chunks the scanner would reach only one by one), and the
+  // kit's style entries are named, so the first dev start optimizes once.
+  optimizeDeps: {
+    entries: ['index.html', 'src/**/*.vue'],
+    include: ['vant/es', ...vantStyleEntries()],
+  },
   server: { port: Number(process.env.PORT ?? 5173) },
   preview: { port: Number(process.env.PORT ?? 4173) },
   build: { target: 'es2020', chunkSizeWarningLimit: 600 },

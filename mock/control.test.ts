@@ -1,4 +1,5 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { hangingCount } from './control.ts'
 import { db } from './db.ts'
 import { startMockServer } from './node.ts'
 
@@ -77,6 +78,30 @@ describe('fault queue', () => {
   it('gives no answer at all', async () => {
     mock.queueFault({ path: '/x', noAnswer: true })
     await expect(api('/x')).rejects.toThrow()
+  })
+
+  it('holds a hung request open until the client gives up, answering nothing', async () => {
+    mock.queueFault({ path: '/x', method: 'POST', hang: true })
+    const client = new AbortController()
+    let settled = false
+    const call = api('/x', { ...postJson({}), signal: client.signal }).finally(() => (settled = true))
+    await vi.waitFor(() => expect(hangingCount()).toBe(1))
+    expect(settled).toBe(false)
+    client.abort()
+    await expect(call).rejects.toThrow()
+    await vi.waitFor(() => expect(hangingCount()).toBe(0))
+    // Used up: the next request gets the normal answer.
+    expect((await api('/x', postJson({}))).status).toBe(404)
+    expect(mock.log().map((e) => e.path)).toEqual(['/x', '/x'])
+  })
+
+  it('lets go of hung requests on a reset, ending them as a dropped connection', async () => {
+    mock.queueFault({ path: '/x', hang: true, times: 2 })
+    const calls = [api('/x'), api('/x')]
+    await vi.waitFor(() => expect(hangingCount()).toBe(2))
+    mock.reset()
+    for (const call of calls) await expect(call).rejects.toThrow()
+    expect(hangingCount()).toBe(0)
   })
 
   it('delays, then lets the normal handler answer', async () => {

@@ -20,8 +20,10 @@ export interface FaultInput {
   delayMs?: number
   /** Answer a body that is not JSON. */
   nonJson?: boolean
-  /** Never answer: the connection is dropped. */
+  /** Never answer: the connection is dropped (a browser may retry the request by itself). */
   noAnswer?: boolean
+  /** Never answer: the request is held open until the client gives up or the server closes. */
+  hang?: boolean
   /** Area the path belongs to; "api" by default. */
   scope?: Scope
 }
@@ -45,6 +47,8 @@ export interface LogEntry {
 
 let faults: Fault[] = []
 let entries: LogEntry[] = []
+/** Ends of the requests a hang fault holds open. */
+const hanging = new Set<() => void>()
 
 const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v)
 const isFlagOrAbsent = (v: unknown) => v === undefined || typeof v === 'boolean'
@@ -58,7 +62,9 @@ export function parseFault(input: unknown): Fault | string {
   if (times !== undefined && !(isNumber(times) && Number.isInteger(times) && times > 0)) return 'times must be a positive whole number'
   if (status !== undefined && !(isNumber(status) && status >= 200 && status <= 599)) return 'status must be 200-599'
   if (delayMs !== undefined && !(isNumber(delayMs) && delayMs >= 0)) return 'delayMs must be a number ≥ 0'
-  if (!isFlagOrAbsent(input.nonJson) || !isFlagOrAbsent(input.noAnswer)) return 'nonJson and noAnswer must be flags'
+  if (!isFlagOrAbsent(input.nonJson) || !isFlagOrAbsent(input.noAnswer) || !isFlagOrAbsent(input.hang)) {
+    return 'nonJson, noAnswer and hang must be flags'
+  }
   if (envelope !== undefined && !isPlainObject(envelope)) return 'envelope must be an object'
   if (scope !== undefined && scope !== 'api' && scope !== 'map') return 'scope must be "api" or "map"'
   return { ...(input as unknown as FaultInput), times: times ?? 1, scope: scope ?? 'api' }
@@ -97,6 +103,33 @@ export function pendingFaults(): Fault[] {
   return faults.map((f) => ({ ...f }))
 }
 
+/**
+ * Holds a request open: settles only when `signal` aborts (the client went away, the server is
+ * closing its connections) or the demo back end is reset, so a held request never outlives a test.
+ */
+export function hangUntilAborted(signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    const release = () => {
+      hanging.delete(release)
+      signal.removeEventListener('abort', release)
+      resolve()
+    }
+    if (signal.aborted) return resolve()
+    hanging.add(release)
+    signal.addEventListener('abort', release, { once: true })
+  })
+}
+
+/** How many requests a hang fault holds open now. */
+export function hangingCount(): number {
+  return hanging.size
+}
+
+/** Lets go of every held request (each then ends with a dropped connection). */
+export function releaseHanging(): void {
+  for (const release of [...hanging]) release()
+}
+
 /** Appends one request to the log. */
 export function recordRequest(entry: LogEntry): void {
   entries.push(entry)
@@ -117,4 +150,5 @@ export function resetMock(menuDishes?: number): void {
   resetDb(menuDishes)
   clearFaults()
   clearLog()
+  releaseHanging()
 }

@@ -8,6 +8,10 @@ export const ID_SERIES = {
   org: 2,
   user: 3,
   login: 4,
+  // Staff accounts, their roles and their bindings to organisations.
+  employee: 5,
+  role: 6,
+  orgRole: 7,
   // The menu and the store set-up of the demo store.
   category: 10,
   product: 11,

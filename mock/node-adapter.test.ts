@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { queueFault, readLog, resetMock } from './control.ts'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { hangingCount, queueFault, readLog, resetMock } from './control.ts'
 import { createMockMiddleware, sendFetchResponse } from './node-adapter.ts'
 
 function listen(server: Server): Promise<string> {
@@ -51,6 +51,29 @@ describe('node adapter', () => {
   it('drops the connection for a fault with no answer', async () => {
     queueFault({ path: '/x', noAnswer: true })
     await expect(fetch(`${origin}/api/x`)).rejects.toThrow()
+  })
+
+  it('holds a hung request open without answering until the client aborts', async () => {
+    queueFault({ path: '/org/save', hang: true })
+    const client = new AbortController()
+    const call = fetch(`${origin}/api/org/save`, { method: 'POST', body: '{}', signal: client.signal })
+    await vi.waitFor(() => expect(hangingCount()).toBe(1))
+    client.abort()
+    await expect(call).rejects.toThrow()
+    // The server sees the connection close and lets go of the request.
+    await vi.waitFor(() => expect(hangingCount()).toBe(0))
+    expect(readLog().map((e) => e.path)).toEqual(['/org/save'])
+  })
+
+  it('does not keep a closing server open while it holds a request', async () => {
+    const own = createServer((req, res) => middleware(req, res, () => res.writeHead(418).end()))
+    const at = await listen(own)
+    queueFault({ path: '/x', hang: true })
+    const call = fetch(`${at}/api/x`)
+    await vi.waitFor(() => expect(hangingCount()).toBe(1))
+    await stop(own)
+    await expect(call).rejects.toThrow()
+    await vi.waitFor(() => expect(hangingCount()).toBe(0))
   })
 
   it('sends a body that is not JSON as it is', async () => {

@@ -8,9 +8,9 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import type { E2EReport } from '../tests/e2e/report'
 import { formatJsBudget, measureStartJs } from './js-budget'
 import { runCommand, type CommandResult } from './lib/run-command'
+import { countPlaywright, type PlaywrightJson } from './lib/playwright-count'
 import { countVitest, type VitestJson } from './lib/vitest-count'
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
@@ -96,15 +96,16 @@ const stages: Stage[] = [
     timeoutMs: 10 * MINUTE,
     async run(timeout) {
       const out = join(TMP, 'e2e.json')
-      const result = await runCommand(
-        process.execPath,
-        ['--import', 'tsx', join(ROOT, 'tests/e2e/run.ts'), '--no-build', '--json', out],
-        { cwd: ROOT, timeoutMs: timeout, env },
-      )
-      const report = existsSync(out) ? readJson<E2EReport>(out) : undefined
-      if (!report) return { ...commandOutcome(result), ok: false, passed: 0, failed: 1, note: 'no test report' }
-      const failed = report.failed + (result.code !== 0 && report.failed === 0 ? 1 : 0)
-      return { ok: failed === 0, passed: report.passed, failed, note: report.fatal ?? commandOutcome(result).note }
+      // The build stage made dist/; the JSON report is counted, the line reporter is for the console.
+      const result = await runCommand(bin('playwright'), ['test', '--reporter=line,json'], {
+        cwd: ROOT,
+        timeoutMs: timeout,
+        env: { ...env, E2E_BUILD: '0', PLAYWRIGHT_JSON_OUTPUT_NAME: out },
+      })
+      const report = existsSync(out) ? readJson<PlaywrightJson>(out) : undefined
+      if (!report?.stats) return { ...commandOutcome(result), ok: false, passed: 0, failed: 1, note: 'no test report' }
+      const counted = countPlaywright(report, result.code === 0 && !result.timedOut)
+      return { ok: counted.failed === 0, passed: counted.passed, failed: counted.failed, note: counted.note ?? commandOutcome(result).note }
     },
   },
 ]

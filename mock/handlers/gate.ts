@@ -1,5 +1,5 @@
 import { delay, http, HttpResponse, type HttpHandler } from 'msw'
-import { recordRequest, takeFault, type Fault, type Scope } from '../control.ts'
+import { hangUntilAborted, recordRequest, takeFault, type Fault, type Scope } from '../control.ts'
 import { fail, failResponse, jsonResponse, readQuery } from '../envelope.ts'
 
 /** The path part of a base, whether the base is "/api" or "http://backend.test/api". */
@@ -35,9 +35,13 @@ async function bodyForLog(request: Request): Promise<unknown> {
 const MISSING_FAULT_MSG = 'mock fault'
 
 /** Shapes the answer of a fault; undefined lets the normal handler answer (a delay alone). */
-export async function answerFault(fault: Fault): Promise<Response | undefined> {
+export async function answerFault(fault: Fault, signal?: AbortSignal): Promise<Response | undefined> {
   if (fault.delayMs) await delay(fault.delayMs)
   if (fault.noAnswer) return HttpResponse.error()
+  if (fault.hang) {
+    if (signal) await hangUntilAborted(signal)
+    return HttpResponse.error()
+  }
   if (fault.nonJson) {
     return new HttpResponse('<html>oops</html>', { status: fault.status ?? 200, headers: { 'Content-Type': 'text/html' } })
   }
@@ -70,7 +74,7 @@ export function gateHandler(base: string, scope: Scope): HttpHandler {
       headers: { authorization: request.headers.has('authorization') },
     })
     const fault = takeFault(scope, request.method, path)
-    return fault ? answerFault(fault) : undefined
+    return fault ? answerFault(fault, request.signal) : undefined
   })
 }
 

@@ -21,7 +21,7 @@ function node(org: OrgRecord): OrgTreeNode {
 }
 
 /** The company the session acts in: that of its organisation, else that of the account's first login. */
-function companyOf(session: SessionRecord): string | undefined {
+export function companyOf(session: SessionRecord): string | undefined {
   const loginId = session.loginId ?? db.logins.find((l) => l.userId === session.userId)?.loginId
   const login = db.logins.find((l) => l.loginId === loginId)
   return db.orgs.find((o) => o.id === login?.orgId)?.companyCode

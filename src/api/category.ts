@@ -1,3 +1,4 @@
+import { readKeyed, readList, readNumber, readReply, readText, type WireRecord } from './normalise'
 import { get } from './request'
 
 /** `productCategoryType`: 0 dish categories, 1 the add-on group categories, 2 the meal-box category. */
@@ -12,15 +13,33 @@ export interface DishCategory {
   selfLevel?: number
   parentCategoryId?: string | null
   lastChildNodeStatus?: boolean
-  /** Absent, null or empty on a category without children. */
-  children?: DishCategory[] | null
-  [field: string]: unknown
+  /** Empty on a category without children. */
+  children: DishCategory[]
 }
+
+const CATEGORY_TYPES: readonly number[] = [0, 1, 2]
+
+function readCategory(raw: WireRecord): DishCategory | undefined {
+  const kind = readNumber(raw.productCategoryType)
+  return readKeyed(raw, 'id', (id) => ({
+    ...raw,
+    id,
+    productCategoryName: readText(raw.productCategoryName),
+    productCategoryType: kind !== undefined && CATEGORY_TYPES.includes(kind) ? (kind as ProductCategoryType) : undefined,
+    selfLevel: readNumber(raw.selfLevel),
+    parentCategoryId: raw.parentCategoryId === undefined || raw.parentCategoryId === null ? null : readText(raw.parentCategoryId),
+    lastChildNodeStatus: raw.lastChildNodeStatus === true,
+    children: readList(raw.children, readCategory, 'categories'),
+  }))
+}
+
+/** The category tree of a reply; categories without an id are left out, at any level. */
+export const readCategoryTree = (data: unknown): DishCategory[] => readList(data, readCategory, 'categories')
 
 /**
  * The category tree in the back end's order. `productCategoryType` is passed on as given (pages
  * hand on the text of their query); without it every kind is served.
  */
 export function getDishCategoryTree(productCategoryType?: string | number) {
-  return get<DishCategory[]>('/manage/category/list', { productCategoryType })
+  return readReply(get<unknown>('/manage/category/list', { productCategoryType }), readCategoryTree)
 }

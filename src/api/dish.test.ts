@@ -67,6 +67,13 @@ describe('normalising what the back end sends', () => {
     expect(normaliseDishList(null)).toEqual([])
     expect(normaliseDishEntry({ id: '1' }).specificationRelationInfos).toHaveLength(1)
   })
+
+  it('reads ids as texts and leaves out rows without one', () => {
+    const [category] = normaliseDishList([{ id: 7, productCategoryName: 'A', productInfos: [{ id: 70, productName: '鱼' }, { productName: '无编号' }], children: [{ productCategoryName: '无编号' }] }])
+    expect(category.id).toBe('7')
+    expect(category.productInfos.map((d) => [d.id, d.productName])).toEqual([['70', '鱼']])
+    expect(category.children).toEqual([])
+  })
 })
 
 describe('the categorised list', () => {

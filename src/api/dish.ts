@@ -11,7 +11,8 @@ import type {
   ProductImgInfo,
   SpecificationRelationInfo,
 } from '@/constants/dish'
-import { get, post, type ResponseEnvelope } from './request'
+import { isWireRecord, readKeyed, readList, readRecordReply, readReply, readText, type WireRecord } from './normalise'
+import { get, post } from './request'
 
 export type {
   ProductType,
@@ -38,29 +39,27 @@ export type {
   ProductImgInfo,
 } from '@/constants/dish'
 
-// ——— normalising what the back end sends, once, right after it arrives ———
+// ——— reading what the back end sends, once, right after it arrives ———
 
-type Loose = Record<string, unknown>
-
-const isObject = (value: unknown): value is Loose => typeof value === 'object' && value !== null && !Array.isArray(value)
-const listOf = <T>(value: unknown, each: (item: Loose) => T): T[] => (Array.isArray(value) ? value.filter(isObject).map(each) : [])
+type Loose = WireRecord
+const recordsOf = (value: unknown, what: string) => readList(value, (entry) => entry, what)
 
 function normaliseSpec(value: unknown): SpecificationRelationInfo {
-  const spec = isObject(value) ? value : {}
-  return { ...spec, relationMealBoxList: listOf(spec.relationMealBoxList, (box) => box as unknown as MealBoxRelation) } as SpecificationRelationInfo
+  const spec = isWireRecord(value) ? value : {}
+  return { ...spec, relationMealBoxList: recordsOf(spec.relationMealBoxList, 'meal boxes') } as unknown as SpecificationRelationInfo
 }
 
 /** A spec list with at least one entry: a product without any gets one empty specification. */
 function normaliseSpecs(value: unknown): SpecificationRelationInfo[] {
-  const specs = listOf(value, normaliseSpec)
+  const specs = readList(value, normaliseSpec, 'specifications')
   return specs.length ? specs : [normaliseSpec({})]
 }
 
 function normaliseCommon(record: Loose): Loose {
   return {
     ...record,
-    relationBackStallList: listOf(record.relationBackStallList, (stall) => stall),
-    tagOfProduct: isObject(record.tagOfProduct) ? record.tagOfProduct : {},
+    relationBackStallList: recordsOf(record.relationBackStallList, 'kitchen stalls'),
+    tagOfProduct: isWireRecord(record.tagOfProduct) ? record.tagOfProduct : {},
   }
 }
 
@@ -69,78 +68,85 @@ function normaliseCommon(record: Loose): Loose {
  * least one specification, a badge record. Fields the back end sent stay as they came.
  */
 export function normaliseDishRecord(value: unknown): DishRecord {
-  const record = isObject(value) ? value : {}
+  const record = isWireRecord(value) ? value : {}
   return {
     ...normaliseCommon(record),
     specificationRelationInfos: normaliseSpecs(record.specificationRelationInfos),
-    productMakeTypeGroupInfos: listOf(record.productMakeTypeGroupInfos, (group) => ({
-      ...(group as Loose),
-      productMakeTypeInfos: listOf((group as Loose).productMakeTypeInfos, (method) => method),
+    productMakeTypeGroupInfos: recordsOf(record.productMakeTypeGroupInfos, 'method groups').map((group) => ({
+      ...group,
+      productMakeTypeInfos: recordsOf(group.productMakeTypeInfos, 'methods'),
     })),
-    addExtraOfProductRelationInfoList: listOf(record.addExtraOfProductRelationInfoList, (addOn) => addOn),
+    addExtraOfProductRelationInfoList: recordsOf(record.addExtraOfProductRelationInfoList, 'add-ons'),
   } as unknown as DishRecord
 }
 
 /** A loaded combo made safe to edit, as `normaliseDishRecord` does for dishes. */
 export function normaliseComboRecord(value: unknown): ComboRecord {
-  const record = isObject(value) ? value : {}
+  const record = isWireRecord(value) ? value : {}
   return {
     ...normaliseCommon(record),
     productSpecificationRelationInfo: normaliseSpec(record.productSpecificationRelationInfo),
-    productGroupList: listOf(record.productGroupList, (group) => ({
-      ...(group as Loose),
-      groupRelationInfoList: listOf((group as Loose).groupRelationInfoList, (relation) => {
-        const info = (relation as Loose).productInfo
-        return isObject(info) ? { ...(relation as Loose), productInfo: normaliseDishEntry(info) } : relation
-      }),
+    productGroupList: recordsOf(record.productGroupList, 'combo groups').map((group) => ({
+      ...group,
+      groupRelationInfoList: recordsOf(group.groupRelationInfoList, 'combo dishes').map((relation) =>
+        isWireRecord(relation.productInfo) ? { ...relation, productInfo: normaliseDishEntry(relation.productInfo) } : relation,
+      ),
     })),
   } as unknown as ComboRecord
 }
 
-/** A list entry with its specification list present and at least one specification. */
+/** A list entry with its id as text, its name, and at least one specification. */
 export function normaliseDishEntry(value: unknown): DishListEntry {
-  const entry = isObject(value) ? value : {}
-  return { ...entry, specificationRelationInfos: normaliseSpecs(entry.specificationRelationInfos) } as unknown as DishListEntry
+  const entry = isWireRecord(value) ? value : {}
+  return { ...entry, id: readText(entry.id), productName: readText(entry.productName), specificationRelationInfos: normaliseSpecs(entry.specificationRelationInfos) } as unknown as DishListEntry
 }
 
-function normaliseSubCategory(value: unknown): DishListSubCategory {
-  const category = isObject(value) ? value : {}
-  return { ...category, productInfos: listOf(category.productInfos, normaliseDishEntry) } as unknown as DishListSubCategory
+const readEntry = (raw: WireRecord) => readKeyed(raw, 'id', () => normaliseDishEntry(raw))
+
+function readSubCategory(raw: WireRecord): DishListSubCategory | undefined {
+  return readKeyed(raw, 'id', (id) => ({ ...raw, id, productCategoryName: readText(raw.productCategoryName), productInfos: readList(raw.productInfos, readEntry, 'dishes') }))
 }
 
-/** The categorised list with every `productInfos` and `children` a list. */
+/** The categorised list with ids as texts and every `productInfos` and `children` a list. */
 export function normaliseDishList(value: unknown): DishListCategory[] {
-  return listOf(value, (category) => ({ ...normaliseSubCategory(category), children: listOf((category as Loose).children, normaliseSubCategory) }))
+  return readList(
+    value,
+    (raw) => {
+      const category = readSubCategory(raw)
+      return category && { ...category, children: readList(raw.children, readSubCategory, 'sub-categories') }
+    },
+    'dish categories',
+  )
 }
 
-const mapData = <T>(call: Promise<ResponseEnvelope<unknown>>, normalise: (data: unknown) => T): Promise<ResponseEnvelope<T>> =>
-  call.then((envelope) => ({ ...envelope, data: normalise(envelope.data) }))
+const readDishTypes = (data: unknown): DishType[] =>
+  readList(data, (raw) => (raw.value === undefined || raw.value === null ? undefined : ({ ...raw, value: raw.value, title: readText(raw.title) } as DishType)), 'dish types')
 
 // ——— the seven dish calls and the picture update ———
 
 /** The menu grouped by category under a filter (the whole menu with an empty one), in display order. */
 export function getCategorizedDishList(filter: DishFilterForm = {}) {
-  return mapData(get('/product/info/category/list', filter), normaliseDishList)
+  return readReply(get<unknown>('/product/info/category/list', filter), normaliseDishList)
 }
 
 /** The dish types offered for a listing context, in display order. */
 export function getDishTypeList(query: { productManageRelativeQueryType?: ListingContext }) {
-  return mapData(get('/product/info/type/list', query), (data) => listOf(data, (type) => type as unknown as DishType))
+  return readReply(get<unknown>('/product/info/type/list', query), readDishTypes)
 }
 
 /** The products whose name holds `productName`, under the rest of the filter, as a flat list. */
 export function searchDishes(filter: DishFilterForm) {
-  return mapData(get('/product/info/search', filter), (data) => listOf(data, normaliseDishEntry))
+  return readReply(get<unknown>('/product/info/search', filter), (data) => readList(data, readEntry, 'search results'))
 }
 
 /** A dish (normal, weighed or multi-specification) as its editor loads it. */
 export function getDishDetail(query: { productId: string }) {
-  return mapData(get('/product/info/detail', query), normaliseDishRecord)
+  return readRecordReply(get<unknown>('/product/info/detail', query), normaliseDishRecord, 'dish detail')
 }
 
 /** A combo, read through the same detail call as the dishes. */
 export function getComboDetail(query: { productId: string }) {
-  return mapData(get('/product/info/detail', query), normaliseComboRecord)
+  return readRecordReply(get<unknown>('/product/info/detail', query), normaliseComboRecord, 'combo detail')
 }
 
 /** Saves a new dish (no `id`) or an edited one; the answer carries nothing the app reads. */

@@ -1,4 +1,5 @@
-import { get, post } from './request'
+import { isWireRecord, readReply, readText } from './normalise'
+import { get, post, type ResponseEnvelope } from './request'
 
 /** What each of the three logins answers. */
 export interface LoginResult {
@@ -29,22 +30,30 @@ export interface SendLoginSmsCodeBody {
   genTime: string
 }
 
+/** A login reply; without a token it reads as `Authorization` '', which the sign-in refuses with its message. */
+export function readLoginResult(data: unknown): LoginResult {
+  const raw = isWireRecord(data) ? data : {}
+  return { ...raw, Authorization: readText(raw.Authorization), requireSelectRoleStatus: raw.requireSelectRoleStatus === true }
+}
+
+const login = (path: string, body: object): Promise<ResponseEnvelope<LoginResult>> => readReply(post<unknown>(path, body), readLoginResult)
+
 export function accountLogin(body: AccountLoginBody) {
-  return post<LoginResult>('/anno/user/login', body)
+  return login('/anno/user/login', body)
 }
 
 export function smsLogin(body: SmsLoginBody) {
-  return post<LoginResult>('/anno/user/sms/login', body)
+  return login('/anno/user/sms/login', body)
 }
 
 /** One-tap login with the access token the phone-number authentication plug-in handed over. */
 export function aliAuthLogin(accessToken: string) {
-  return post<LoginResult>('/anno/user/ali/union/login', { accessToken })
+  return login('/anno/user/ali/union/login', { accessToken })
 }
 
 /** The captcha app id (text); empty when the back end has none. */
 export function getCaptchaAppId() {
-  return get<string>('/anno/captcha/appId')
+  return readReply(get<unknown>('/anno/captcha/appId'), readText)
 }
 
 /** Asks the back end to text a login code to `mobilePhone` after a passed captcha. */

@@ -1,3 +1,4 @@
+import { readKeyed, readList, readNumber, readReply, readText, type WireRecord } from './normalise'
 import { get } from './request'
 
 export interface Specification {
@@ -5,10 +6,15 @@ export interface Specification {
   specificationName: string
   /** 1 marks the default specification of a new dish. */
   systemDefault?: number
-  [field: string]: unknown
 }
+
+const readSpecification = (raw: WireRecord): Specification | undefined =>
+  readKeyed(raw, 'id', (id) => ({ ...raw, id, specificationName: readText(raw.specificationName), systemDefault: readNumber(raw.systemDefault) }))
+
+/** The specifications of a reply; those without an id are left out. */
+export const readSpecifications = (data: unknown): Specification[] => readList(data, readSpecification, 'specifications')
 
 /** Every specification of the store. */
 export function getSpecList() {
-  return get<Specification[]>('/spec/manage/list')
+  return readReply(get<unknown>('/spec/manage/list'), readSpecifications)
 }

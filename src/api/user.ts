@@ -1,3 +1,4 @@
+import { readNumber, readRecordReply, readText, type WireRecord } from './normalise'
 import { get } from './request'
 
 /** The signed-in user's record as the back end serves it; the app reads the named fields. */
@@ -10,12 +11,25 @@ export interface CurrentUserRecord {
   mobilePhone: string
   confirmOrgStatus: boolean
   hasSourcePasswordStatus: boolean
-  [field: string]: unknown
 }
 
-/** The signed-in user's record. */
+/** The user's record from a reply; texts the reply lacks are empty, flags it lacks are false. */
+export function readCurrentUser(raw: WireRecord): CurrentUserRecord {
+  return {
+    ...raw,
+    displayMerchantName: readText(raw.displayMerchantName),
+    displayMerchantNo: readText(raw.displayMerchantNo),
+    orgSourceType: readNumber(raw.orgSourceType),
+    username: readText(raw.username),
+    mobilePhone: readText(raw.mobilePhone),
+    confirmOrgStatus: raw.confirmOrgStatus === true,
+    hasSourcePasswordStatus: raw.hasSourcePasswordStatus === true,
+  }
+}
+
+/** The signed-in user's record; a reply without one fails as an unreadable answer. */
 export function getCurrentUser() {
-  return get<CurrentUserRecord>('/org/user/current')
+  return readRecordReply(get<unknown>('/org/user/current'), readCurrentUser, 'current user')
 }
 
 /** "0" on Android, "1" on every other system. */

@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, expectTypeOf, it } from 'vitest'
+import { openSelection, SELECTION_PAGES, type SelectionRoute } from '@/hooks/useSelection'
 import { LAYOUTS } from '@/layouts'
+import { buildUrl, navigateTo, reLaunch, redirectTo, switchTab, type RoutePath, type RouteUrl } from '@/platform/navigation'
 import { canOpenPage } from './guard'
-import { ENTRY_PAGE, PAGES, SIGNED_OUT_PAGES, TAB_BAR, UPGRADE_POPUP_PATH } from './pages'
+import { ENTRY_PAGE, isPagePath, PAGES, SIGNED_OUT_PAGES, TAB_BAR, UPGRADE_POPUP_PATH, type PagePath, type Route } from './pages'
 import { unlistedPageFiles } from './routes'
 
 describe('page list', () => {
@@ -63,5 +65,45 @@ describe('guard', () => {
 
   it('lets a signed-in user open anything listed', () => {
     expect(canOpenPage('pages/mine/setting', true)).toBe(true)
+  })
+})
+
+describe('route types', () => {
+  it('are the routes of the page list', () => {
+    expectTypeOf<RoutePath>().toEqualTypeOf<PagePath>()
+    expectTypeOf<'pages/common/selectSpec'>().toExtend<PagePath>()
+    expectTypeOf<'pages/mobileOrdering/tableQrcode/bindQrcode'>().toExtend<PagePath>()
+    expectTypeOf<typeof UPGRADE_POPUP_PATH>().toExtend<PagePath>()
+    expectTypeOf<'pages/common/selectNothing'>().not.toExtend<PagePath>()
+    expectTypeOf<'/pages/spec/specWrite?type=add'>().toExtend<RouteUrl>()
+    expectTypeOf<'/pages/spec/specWrite'>().toExtend<Route>()
+    // The app opens routes with their leading "/".
+    expectTypeOf<'pages/spec/specWrite'>().not.toExtend<RouteUrl>()
+    expectTypeOf(buildUrl).returns.toEqualTypeOf<RouteUrl>()
+    expectTypeOf<SelectionRoute<Record<string, never>, unknown>['route']>().toEqualTypeOf<PagePath>()
+  })
+
+  it('refuse a route that is not listed, at every opening call', () => {
+    // Never called: the lines are here for the type check.
+    const uncalled = () => {
+      void navigateTo('/pages/spec/specWrite?type=add')
+      void switchTab('/pages/mine/index')
+      // @ts-expect-error an unlisted route
+      void navigateTo('/pages/spec/specWrit')
+      // @ts-expect-error an unlisted route with a query
+      void redirectTo('/pages/nowhere/index?type=add')
+      // @ts-expect-error a route without its leading "/"
+      void reLaunch('pages/login/index')
+      // @ts-expect-error an unlisted route
+      void buildUrl('pages/common/selectNothing')
+      // @ts-expect-error a selection page of another route
+      void openSelection({ ...SELECTION_PAGES.selectSpec, route: 'pages/common/selectNothing' })
+    }
+    expect(uncalled).toBeTypeOf('function')
+  })
+
+  it('and the listed paths agree', () => {
+    expect(PAGES.every((page) => isPagePath(page.path))).toBe(true)
+    expect(isPagePath('pages/spec/specWrit')).toBe(false)
   })
 })

@@ -22,7 +22,7 @@ export interface PageStyle {
 
 export interface PageEntry {
   /** The route without its leading "/". */
-  path: string
+  path: PagePath
   type: 'home' | 'page'
   layout?: PageLayout
   style: PageStyle
@@ -32,7 +32,9 @@ export interface PageEntry {
 /** The update popup keeps the path of the component it comes with. */
 export const UPGRADE_POPUP_PATH = 'components/AppUpgrade/upgradePopup'
 
-const DIRECTORIES: ReadonlyArray<readonly [string, string]> = [
+// Each directory with its pages' file names, separated by blanks; the type below reads the
+// same texts, so a route that is not listed here does not compile.
+const DIRECTORIES = [
   ['index', 'index'],
   ['about', 'index'],
   ['addIngredients', 'addIngredientsGroupSort addIngredientsGroupWrite addIngredientsSort addIngredientsSortSearch addIngredientsWrite index relatedDish unRelatedDish'],
@@ -105,9 +107,25 @@ const DIRECTORIES: ReadonlyArray<readonly [string, string]> = [
   ['orderAssist/sellOut', 'index'],
   ['orderAssist/tableOrdering', 'index'],
   ['orderAssist/tempDishes', 'add'],
-]
+] as const satisfies ReadonlyArray<readonly [string, string]>
 
-const LAYOUTS: Record<string, PageLayout> = {
+type Words<Names extends string> = Names extends `${infer Head} ${infer Rest}` ? Head | Words<Rest> : Names
+type DirectoryPaths<Entry> = Entry extends readonly [infer Dir extends string, infer Names extends string] ? `pages/${Dir}/${Words<Names>}` : never
+
+/** Every route of the page list, without its leading "/" ("pages/login/index"). */
+export type PagePath = DirectoryPaths<(typeof DIRECTORIES)[number]> | typeof UPGRADE_POPUP_PATH
+/** A route as the app opens it: "/" and a listed path. */
+export type Route = `/${PagePath}`
+/** A route with or without its query ("/pages/spec/specWrite?type=add"). */
+export type RouteUrl = Route | `${Route}?${string}`
+
+declare module '@/platform/navigation/types' {
+  interface RouteRegistry {
+    path: PagePath
+  }
+}
+
+const LAYOUTS: Partial<Record<PagePath, PageLayout>> = {
   'pages/index/index': 'tabar',
   'pages/home/index': 'tabar',
   'pages/mine/index': 'tabar',
@@ -132,7 +150,7 @@ const legalBar = (title: string): PageStyle => ({
   navigationBar: { title, backText: '返回', backColor: '#333333', backFontSize: '14px', shadow: true },
 })
 
-const STYLES: Record<string, PageStyle> = {
+const STYLES: Partial<Record<PagePath, PageStyle>> = {
   'pages/editPictures/index': DARK_PICTURE,
   'pages/editPictures/cropper': DARK_PICTURE_FIXED,
   'pages/common/imagePreview': DARK_PICTURE_FIXED,
@@ -146,29 +164,35 @@ const STYLES: Record<string, PageStyle> = {
   },
 }
 
-const LOGIN_FREE = new Set(['pages/login/index', 'pages/register/index'])
+const LOGIN_FREE: ReadonlySet<string> = new Set<PagePath>(['pages/login/index', 'pages/register/index'])
 
-function entry(path: string): PageEntry {
+function entry(path: PagePath): PageEntry {
   const page: PageEntry = { path, type: path === ENTRY_PAGE ? 'home' : 'page', style: STYLES[path] ?? {} }
-  if (LAYOUTS[path]) page.layout = LAYOUTS[path]
+  const layout = LAYOUTS[path]
+  if (layout) page.layout = layout
   if (LOGIN_FREE.has(path)) page.key = 'unNeedLogin'
   return page
 }
 
-export const ENTRY_PAGE = 'pages/index/index'
+export const ENTRY_PAGE = 'pages/index/index' satisfies PagePath
 
 export const PAGES: readonly PageEntry[] = [
-  ...DIRECTORIES.flatMap(([dir, names]) => names.split(' ').map((name) => entry(`pages/${dir}/${name}`))),
+  ...DIRECTORIES.flatMap(([dir, names]) => names.split(' ').map((name) => entry(`pages/${dir}/${name}` as PagePath))),
   entry(UPGRADE_POPUP_PATH),
 ]
 
 export const PAGE_BY_PATH: ReadonlyMap<string, PageEntry> = new Map(PAGES.map((page) => [page.path, page]))
 
+/** True for a path the page list holds (a text read from an address, say). */
+export function isPagePath(path: string): path is PagePath {
+  return PAGE_BY_PATH.has(path)
+}
+
 /**
  * Signed out, a user may open the pages marked login-free and the steps those pages lead to:
  * the registration's code step, the password reset and the two legal pages.
  */
-export const SIGNED_OUT_PAGES: ReadonlySet<string> = new Set([
+export const SIGNED_OUT_PAGES: ReadonlySet<string> = new Set<PagePath>([
   ...PAGES.filter((page) => page.key === 'unNeedLogin').map((page) => page.path),
   'pages/register/sendCode',
   'pages/forgetPassword/index',
@@ -179,7 +203,7 @@ export const SIGNED_OUT_PAGES: ReadonlySet<string> = new Set([
 export interface TabItem {
   /** The tab page's area name: the route is "/pages/<name>/index". */
   name: 'index' | 'tabbar1' | 'orderAssist' | 'tabbar2' | 'mine'
-  path: string
+  path: PagePath
 }
 
 /** The five tab pages in bar order; the system bar is hidden and the app draws its own. */

@@ -32,7 +32,8 @@ export function installTestHooks(): void {
   void Promise.all([import('@/platform/navigation'), import('@/hooks/useSelection')]).then(([navigation, selection]) => {
     const answers: SelectionAnswer[] = []
     const hooks: QorvelTestHooks = {
-      navigateTo: (url) => navigation.navigateTo(url).then(() => undefined),
+      // Any address, unlisted ones included: tests check how the app meets those too.
+      navigateTo: (url) => navigation.getNavigator().navigateTo(url).then(() => undefined),
       navigateBack: () => navigation.navigateBack(),
       async openSelection(name, options = {}) {
         const target = selection.SELECTION_PAGES[name as keyof typeof selection.SELECTION_PAGES]

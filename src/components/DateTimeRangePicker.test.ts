@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFakeFeedback, useFeedbackImpl } from '@/platform/feedback'
+import { createFakeFeedback, TOAST_HOST_LAYER, useFeedbackImpl } from '@/platform/feedback'
 import DateTimeRangePicker from './DateTimeRangePicker.vue'
 
 const at = (y: number, m: number, d: number, h = 0, min = 0, s = 0) => new Date(y, m - 1, d, h, min, s).getTime()
@@ -105,10 +105,10 @@ describe('DateTimeRangePicker', () => {
     expect(ends(wrapper)).toEqual(['00:00', '23:59'])
   })
 
-  it('refuses a start after the end', async () => {
+  it('refuses a start after the end with a toast above its sheet', async () => {
     const wrapper = await openPicker({ modelValue: [at(2024, 1, 5), at(2024, 1, 4)] })
     await confirm(wrapper)
-    expect(feedback.toasts().map((t) => t.message)).toEqual(['开始时间不能大于结束时间'])
+    expect(feedback.toasts().map((t) => [t.message, t.layer])).toEqual([['开始时间不能大于结束时间', TOAST_HOST_LAYER]])
     expect(wrapper.emitted('change')).toBeUndefined()
   })
 

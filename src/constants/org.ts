@@ -1,5 +1,6 @@
 /** The organisation picker: opened by the launch and the sign-in, answers with `selectedOrganize`. */
-export const ORG_PICKER_ROUTE = '/pages/organize/selectOrganize'
+export const ORG_PICKER_PATH = 'pages/organize/selectOrganize'
+export const ORG_PICKER_ROUTE = `/${ORG_PICKER_PATH}` as const
 export const ORG_PICKED_EVENT = 'selectedOrganize'
 
 /** `orgSourceType` of a group and of a store. */

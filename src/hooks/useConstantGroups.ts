@@ -30,8 +30,8 @@ export function useConstantGroups<N extends string>(names: readonly N[] | undefi
  * constant groups and on a screen's own fixed lists of the same shape.
  */
 export function useConstantSelectLabel<T extends { value?: unknown }>(value: unknown, list: readonly T[] | null | undefined, key: string = 'title'): string {
-  if (!Array.isArray(list)) return ''
-  const match = list.find((item) => item?.value === value) as Record<string, unknown> | undefined
+  if (!list) return ''
+  const match = list.find((item) => item.value === value) as Record<string, unknown> | undefined
   const field = match?.[key]
   return field === undefined || field === null ? '' : String(field)
 }

@@ -3,7 +3,7 @@ import { getCategorizedDishList, type DishFilterForm, type DishListCategory, typ
 import { APP_EVENTS } from '@/constants/events'
 import { off, on } from '@/platform/events'
 import { createLogger } from '@/platform/logger'
-import { buildUrl, navigateTo, onPageLoad, useOpenerEventChannel, onPageScroll, onPageShow, onPageUnload, pageScrollTo } from '@/platform/navigation'
+import { buildUrl, navigateTo, onPageLoad, useOpenerEventChannel, type RoutePath, onPageScroll, onPageShow, onPageUnload, pageScrollTo } from '@/platform/navigation'
 import { getSystemInfo } from '@/platform/system'
 import { delay } from '@/utils/delay'
 import { blockOffsets, cleanFilterForm, findActiveIndex, lastBarHeight as spacerHeight } from '@/utils/dishList'
@@ -193,7 +193,7 @@ export function useDishesPage(): UseDishesPageReturn {
  * Opens a page that works under a dish list's filter (the filter page, a search page) and hands
  * it the filter on the new page's channel right after it opens.
  */
-export function openWithFilterForm(route: string, filterForm: DishFilterForm): void {
+export function openWithFilterForm(route: RoutePath, filterForm: DishFilterForm): void {
   navigateTo(buildUrl(route)).then(
     ({ eventChannel }) => eventChannel.emit(APP_EVENTS.setFilterForm, { data: filterForm }),
     (error: unknown) => log.warn('the page did not open', route, error),

@@ -103,7 +103,7 @@ export function useDragSort<T extends object>(options: UseDragSortOptions<T>): U
   watch(
     () => toValue(options.initValue),
     (records) => {
-      if (Array.isArray(records) && records.length) commit(records)
+      if (records?.length) commit(records)
       else list.value = []
     },
     { immediate: true },

@@ -66,6 +66,15 @@ describe('useFormPage: mode, title and params', () => {
     expect(state.params.value).toEqual(params)
   })
 
+  it.each([
+    [{ type: 'edit', productId: '1' }, 'edit'],
+    [{ type: 'other' }, 'other'],
+    [{ type: '' }, ''],
+    [{}, ''],
+  ])('query %j gives the type %j', (query, type) => {
+    expect(openForm(query).state.type.value).toBe(type)
+  })
+
   it('shows the base title until the page loads', () => {
     let state!: UseFormPageReturn<Dish>
     mountInPage(defineComponent({ setup: () => ((state = useFormPage<Dish>(null, { baseTitle: '分类' })), () => null) }))

@@ -6,8 +6,8 @@ import { createLogger } from '@/platform/logger'
 import { navigateBack, onPageLoad, type PageQuery } from '@/platform/navigation'
 import { delay } from '@/utils/delay'
 
-/** The mode a form page is opened in; '' when the query names none (or an unknown one). */
-export type FormPageType = 'add' | 'edit' | 'view' | 'custom' | ''
+/** The modes a form page knows; any other `type` (or none) composes the base title and loads nothing. */
+export type FormPageType = 'add' | 'edit' | 'view' | 'custom'
 
 /** The query of a form page: every value is text. */
 export interface PageTypeQuery {
@@ -54,7 +54,8 @@ export interface UseFormPageOptions<T> {
 
 export interface UseFormPageReturn<T> {
   title: Ref<string>
-  type: Ref<FormPageType>
+  /** The query's `type` as given (a mode, or a text the hook does not know), or '' without one. */
+  type: Ref<string>
   /** The query without `type` and without a non-empty `title`; the fetcher gets it. */
   params: Ref<Record<string, string>>
   formData: Ref<T>
@@ -151,7 +152,7 @@ export function useFormPage<T extends object = Record<string, unknown>>(
   const initial = typeof options.initialData === 'function' ? (options.initialData as () => T)() : cloneDeep(options.initialData ?? ({} as T))
 
   const title = ref(baseTitle)
-  const type = ref<FormPageType>('')
+  const type = ref('')
   const params = ref<Record<string, string>>({})
   const formData = ref(initial) as Ref<T>
   const formErrors = ref<FormError[]>([])
@@ -168,7 +169,7 @@ export function useFormPage<T extends object = Record<string, unknown>>(
   const recordMissing = computed(() => needsRecord.value && (!loadedOnce.value || error.value))
   const canSubmit = computed(() => !saving.value && !recordMissing.value)
 
-  function composeTitle(mode: FormPageType, base: string): string {
+  function composeTitle(mode: FormPageType | '', base: string): string {
     switch (mode) {
       case 'add':
         return `${addBaseTitle || '新增'}${base}`
@@ -215,14 +216,15 @@ export function useFormPage<T extends object = Record<string, unknown>>(
 
   onPageLoad((query: PageQuery) => {
     const rest: Record<string, string> = { ...query }
-    const mode = MODES.includes(rest.type as FormPageType) ? (rest.type as FormPageType) : ''
+    const given = rest.type ?? ''
+    const mode = MODES.includes(given as FormPageType) ? (given as FormPageType) : ''
     delete rest.type
     let base = baseTitle
     if (rest.title) {
       base = rest.title
       delete rest.title
     }
-    type.value = mode
+    type.value = given
     params.value = rest
     title.value = composeTitle(mode, base)
     if (fetcher && (mode === 'edit' || mode === 'view') && immediate !== false) void run()

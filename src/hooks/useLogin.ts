@@ -3,7 +3,7 @@ import { aliAuthLogin as postAliAuthLogin, accountLogin as postAccountLogin, sms
 import { confirmLoginOrg, getUserOrgListV2, type OrgCompany, type OrgItem } from '@/api/org'
 import { RequestFailure, withLoading, type ResponseEnvelope } from '@/api/request'
 import { getCurrentUser } from '@/api/user'
-import { AUTO_CONFIRM_ORG, ORG_PICKED_EVENT, ORG_PICKER_ROUTE, ORG_SOURCE_STORE } from '@/constants/org'
+import { AUTO_CONFIRM_ORG, ORG_PICKED_EVENT, ORG_PICKER_PATH, ORG_SOURCE_STORE } from '@/constants/org'
 import { showToast } from '@/platform/feedback'
 import { createLogger } from '@/platform/logger'
 import { useUserStore, type UserInfo } from '@/stores/user'
@@ -39,7 +39,7 @@ const log = createLogger('hooks/useLogin')
 
 /** The organisation picker as a selection page: it answers `selectedOrganize` with the chosen item in `data`. */
 export const ORG_PICKER_SELECTION: SelectionRoute<Record<string, never>, { data?: OrgItem }> = {
-  route: ORG_PICKER_ROUTE.slice(1),
+  route: ORG_PICKER_PATH,
   resultEvent: ORG_PICKED_EVENT,
 }
 

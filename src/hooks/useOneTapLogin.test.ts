@@ -40,7 +40,7 @@ describe('buildOneTapConfig', () => {
     ['ios', 40, 100, 20],
     ['web', '', '', ''],
   ])('lays the page out for %s', (osName, contentTop, confirmTop, boxWidth) => {
-    const config = buildOneTapConfig({ osName, screenWidth: 375, screenHeight: 812 }, false)
+    const config = buildOneTapConfig({ osName, screenWidth: 375, screenHeight: 812, resolutionHeight: 812 }, false)
     expect(config).toMatchObject({
       setPrivacyAlertUi: { width: 255, height: '150', top: 331, left: '60' },
       setPrivacyAlertContentUi: { top: contentTop },
@@ -54,6 +54,20 @@ describe('buildOneTapConfig', () => {
     })
     const [title, desc] = config.widgets as Record<string, unknown>[]
     expect([title.textContent, title.top, title.width, desc.textContent, desc.top]).toEqual(['欢迎使用Qorvel商家', '72', 335, '未注册手机号验证后自动创建Qorvel商家账号', '200'])
+  })
+
+  it('places the rows by the resolution height and the agreement dialog by the screen height', () => {
+    // R 1000: u = 46; H 700: the dialog's top is (700 - 150) / 2.
+    const config = buildOneTapConfig({ osName: 'android', screenWidth: 375, screenHeight: 700, resolutionHeight: 1000 }, true)
+    expect(config).toMatchObject({
+      setPrivacyAlertUi: { top: 275 },
+      setNumberUi: { top: '204' },
+      setLoginBtnUi: { top: '368' },
+      setSwitchUi: { top: '470' },
+      setCheckBoxUi: { defaultChecked: 'true' },
+    })
+    const [title, desc] = config.widgets as Record<string, unknown>[]
+    expect([title.top, desc.top]).toEqual(['92', '250'])
   })
 })
 

@@ -59,10 +59,15 @@ const IMAGES = {
 const ACCENT = '#FE8003'
 
 /** The authorisation page's look, laid out for this phone's screen. */
-export function buildOneTapConfig(info: Pick<SystemInfo, 'osName' | 'screenWidth' | 'screenHeight'>, agreed: boolean, texts: OneTapTexts = LOGIN_ONE_TAP_TEXTS): OneTapConfig {
+export function buildOneTapConfig(
+  info: Pick<SystemInfo, 'osName' | 'screenWidth' | 'screenHeight' | 'resolutionHeight'>,
+  agreed: boolean,
+  texts: OneTapTexts = LOGIN_ONE_TAP_TEXTS,
+): OneTapConfig {
   const W = info.screenWidth
   const H = info.screenHeight
-  const u = Math.trunc((H - 80) / 20)
+  // The page's rows follow the resolution height; the agreement dialog centres in the screen height.
+  const u = Math.trunc((info.resolutionHeight - 80) / 20)
   const half = Math.trunc((W - 120) / 2)
   // Android's value, iOS's value, nothing elsewhere.
   const ab = (android: number, ios: number): number | '' => (info.osName === 'android' ? android : info.osName === 'ios' ? ios : '')

@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { createMemoryHistory, installNavigator, onPageLoad, PageStack, type Navigator } from '@/platform/navigation'
+import type { RoutePath } from '@/platform/navigation'
 import { mountInPage, openTestPage } from '@/test-utils/page'
 import { joinIds, openSelection, SELECTION_PAGES, splitIds, useSelectionPage, type UseSelectionPageReturn } from './useSelection'
 
@@ -118,7 +119,7 @@ describe('openSelection and useSelectionPage', () => {
   })
 
   it('rejects when the page cannot be opened', async () => {
-    await expect(openSelection({ ...SELECTION_PAGES.selectSpec, route: 'pages/common/nothing' })).rejects.toMatchObject({ errMsg: expect.stringContaining('not found') })
+    await expect(openSelection({ ...SELECTION_PAGES.selectSpec, route: 'pages/common/nothing' as RoutePath })).rejects.toMatchObject({ errMsg: expect.stringContaining('not found') })
   })
 })
 

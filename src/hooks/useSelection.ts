@@ -13,7 +13,7 @@ import type { MealBoxRecord } from '@/api/mealBox'
 import type { StallRecord } from '@/api/stall'
 import type { TableAreaRecord, TableRecord } from '@/api/table'
 import { createLogger } from '@/platform/logger'
-import { buildUrl, navigateBack, navigateTo, onPageLoad, onPageUnload, useOpenerEventChannel, type PageQuery } from '@/platform/navigation'
+import { buildUrl, navigateBack, navigateTo, onPageLoad, onPageUnload, useOpenerEventChannel, type PageQuery, type RoutePath } from '@/platform/navigation'
 
 const log = createLogger('hooks/useSelection')
 
@@ -24,10 +24,13 @@ type QueryInput = Record<string, string | number | boolean | readonly Id[] | nul
 
 declare const payloadTypes: unique symbol
 
+/** The shared selection pages' file names, read off the app's routes ("selectSpec"). */
+type CommonPageName = RoutePath extends infer Path ? (Path extends `pages/common/${infer Name}` ? Name : never) : never
+
 /** A selection page as its openers and the page itself know it; the type carries its payloads. */
 export interface SelectionRoute<Query extends QueryInput, Result, SetData = never> {
-  /** "pages/common/…" */
-  readonly route: string
+  /** "pages/common/…", or another listed page that speaks the protocol (the organisation picker). */
+  readonly route: RoutePath
   /** The one event the page answers with. */
   readonly resultEvent: string
   /** The event that brings the preselection right after the navigation, if the page takes one. */
@@ -36,11 +39,11 @@ export interface SelectionRoute<Query extends QueryInput, Result, SetData = neve
 }
 
 function selectionRoute<Query extends QueryInput, Result, SetData = never>(
-  page: string,
+  page: CommonPageName,
   resultEvent: string,
   setEvent?: string,
 ): SelectionRoute<Query, Result, SetData> {
-  return { route: `pages/common/${page}`, resultEvent, ...(setEvent ? { setEvent } : {}) }
+  return { route: `pages/common/${page}` as RoutePath, resultEvent, ...(setEvent ? { setEvent } : {}) }
 }
 
 export interface NamedChoice {
@@ -211,6 +214,6 @@ export function useSelectionPage<Query extends QueryInput, Result, SetData>(
  * Opens the add form of a listed kind (`type` "add" plus `query`) from a selection page. The page
  * does not listen to it; pages that reload on show list the new record on return.
  */
-export function openAddPage(route: string, query: Record<string, string | number | undefined> = {}): void {
+export function openAddPage(route: RoutePath, query: Record<string, string | number | undefined> = {}): void {
   navigateTo(buildUrl(route, { type: 'add', ...query })).catch((error: unknown) => log.warn('the add page did not open', route, error))
 }

@@ -13,6 +13,8 @@ export interface ToastRequest {
   message: string
   duration: number
   position: ToastPosition
+  /** The layer to show on; absent, above whatever is open now. */
+  layer?: number
 }
 
 export interface ModalOptions {
@@ -78,10 +80,11 @@ function nextModal(): void {
 const CANCELLED: ModalResult = { confirm: false, cancel: true }
 
 const webFeedback: FeedbackPlatform = {
-  toast({ kind, message, duration, position }) {
+  toast({ kind, message, duration, position, layer }) {
     // A new message replaces the previous one instead of piling up on it.
     messageToast?.close()
     messageToast = showVantToast({
+      ...(layer === undefined ? {} : { zIndex: layer }),
       type: kind === 'success' ? 'success' : 'text',
       icon: kind === 'warning' ? 'warning-o' : '',
       message,
@@ -175,14 +178,7 @@ export function showToast(options: string | ToastOptions): void {
  * and no title it is the one-button message modal of the request layer.
  */
 export function showModal(options: ModalOptions): Promise<ModalResult> {
-  return slot.get().modal({
-    content: options.content,
-    title: options.title ?? '',
-    showCancel: options.showCancel ?? true,
-    confirmText: options.confirmText ?? '确定',
-    cancelText: options.cancelText ?? '取消',
-    confirmColor: options.confirmColor ?? ACCENT_COLOR,
-  })
+  return slot.get().modal(withDefaults(options))
 }
 
 /** Shows the loading overlay (masked unless `mask` is false); it stays until `hideLoading`. */
@@ -202,9 +198,27 @@ export function closeAllFeedback(): void {
 
 export type KitToastInput = string | { msg: string; position?: ToastPosition; duration?: number }
 
+/** A toast host a page or component renders: while its page is on top, the kit's toasts show on its layer. */
+export interface ToastHost {
+  /** True while the host's page is the one on top. */
+  active(): boolean
+}
+
+/** The layer of a toast host's toasts: above every popup of the page. */
+export const TOAST_HOST_LAYER = 999999
+
+const toastHosts = new Set<ToastHost>()
+
+/** Called by the toast host component when it mounts; the returned function unregisters it. */
+export function registerToastHost(host: ToastHost): () => void {
+  toastHosts.add(host)
+  return () => void toastHosts.delete(host)
+}
+
 function kitToast(kind: ToastKind, input: KitToastInput): void {
   const { msg, position = 'middle', duration = KIT_TOAST_DURATION } = typeof input === 'string' ? { msg: input } : input
-  slot.get().toast({ kind, message: msg, duration, position })
+  const hosted = [...toastHosts].some((host) => host.active())
+  slot.get().toast({ kind, message: msg, duration, position, ...(hosted ? { layer: TOAST_HOST_LAYER } : {}) })
 }
 
 /** The UI kit's toast service, as pages and hooks call it. */
@@ -229,23 +243,79 @@ export interface MessageBoxAction {
   action: 'confirm' | 'cancel'
 }
 
+/** Opens one box: the app's modal, or a host's box. */
+type BoxOpener = (options: ModalOptions) => Promise<ModalResult>
+
+function messageBox<Options extends { msg?: string }>(open: BoxOpener) {
+  return {
+    /** Two buttons unless `showCancelButton` is false; resolves on confirm, rejects with `{action:'cancel'}` on cancel. */
+    async confirm(options: Options & Omit<MessageBoxOptions, 'msg'>): Promise<MessageBoxAction> {
+      const result = await open({
+        content: options.msg ?? '',
+        title: options.title,
+        showCancel: options.showCancelButton ?? true,
+        confirmText: options.confirmButtonText,
+        cancelText: options.cancelButtonText,
+      })
+      if (!result.confirm) throw { action: 'cancel' } satisfies MessageBoxAction
+      return { action: 'confirm' }
+    },
+    /** One button; resolves when it is tapped. */
+    async alert(options: Options & Omit<MessageBoxOptions, 'msg' | 'cancelButtonText' | 'showCancelButton'>): Promise<MessageBoxAction> {
+      await open({ content: options.msg ?? '', title: options.title, showCancel: false, confirmText: options.confirmButtonText })
+      return { action: 'confirm' }
+    },
+  }
+}
+
+/** A message-box host a page renders: a box whose message is the host's own content. */
+export interface MessageBoxHost {
+  /** True while the host's page is the one on top. */
+  active(): boolean
+  show(options: Required<ModalOptions>): Promise<ModalResult>
+}
+
+const boxHosts: { name: string; host: MessageBoxHost }[] = []
+
+/** Called by the host component when it mounts; the returned function unregisters it. */
+export function registerMessageBoxHost(name: string, host: MessageBoxHost): () => void {
+  const entry = { name, host }
+  boxHosts.push(entry)
+  return () => {
+    const at = boxHosts.indexOf(entry)
+    if (at >= 0) boxHosts.splice(at, 1)
+  }
+}
+
+/** The host of that name on the page on top, else the one mounted last. */
+function findBoxHost(name: string): MessageBoxHost | undefined {
+  const named = boxHosts.filter((entry) => entry.name === name).reverse()
+  return (named.find((entry) => entry.host.active()) ?? named[0])?.host
+}
+
+function withDefaults(options: ModalOptions): Required<ModalOptions> {
+  return {
+    content: options.content,
+    title: options.title ?? '',
+    showCancel: options.showCancel ?? true,
+    confirmText: options.confirmText ?? '确定',
+    cancelText: options.cancelText ?? '取消',
+    confirmColor: options.confirmColor ?? ACCENT_COLOR,
+  }
+}
+
 /** The UI kit's message box: `confirm` resolves on confirm and rejects with `{action:'cancel'}` on cancel. */
 export const messageBoxService = {
-  async confirm(options: MessageBoxOptions): Promise<MessageBoxAction> {
-    const result = await showModal({
-      content: options.msg,
-      title: options.title,
-      showCancel: options.showCancelButton ?? true,
-      confirmText: options.confirmButtonText,
-      cancelText: options.cancelButtonText,
+  ...messageBox<MessageBoxOptions>(showModal),
+  /**
+   * The box of the host named `name` that the page renders: the host's content is the message,
+   * and `msg` is shown only while no host of that name is mounted.
+   */
+  bind(name: string) {
+    return messageBox<Partial<Pick<MessageBoxOptions, 'msg'>>>((options) => {
+      const host = findBoxHost(name)
+      return host ? host.show(withDefaults(options)) : showModal(options)
     })
-    if (!result.confirm) throw { action: 'cancel' } satisfies MessageBoxAction
-    return { action: 'confirm' }
-  },
-  /** One button; resolves when it is tapped. */
-  async alert(options: Omit<MessageBoxOptions, 'cancelButtonText' | 'showCancelButton'>): Promise<MessageBoxAction> {
-    await showModal({ content: options.msg, title: options.title, showCancel: false, confirmText: options.confirmButtonText })
-    return { action: 'confirm' }
   },
 }
 

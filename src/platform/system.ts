@@ -21,6 +21,11 @@ export interface SystemInfo {
   windowHeight: number
   screenWidth: number
   screenHeight: number
+  /**
+   * The screen's resolution height in px as the display reports it, apart from `screenHeight`
+   * (which a phone may give without its system bars); the one-tap page is laid out by it.
+   */
+  resolutionHeight: number
 }
 
 export interface KeyboardHeightChange {
@@ -108,6 +113,8 @@ const webSystem: SystemPlatform = {
       },
       screenWidth: window.screen.width,
       screenHeight: window.screen.height,
+      // A browser knows the one height of its display.
+      resolutionHeight: window.screen.height,
     }
   },
   onKeyboardHeightChange(handler) {
@@ -164,6 +171,7 @@ export function createFakeSystem(overrides: Partial<SystemInfo> = {}): SystemPla
     windowHeight: 812,
     screenWidth: 375,
     screenHeight: 812,
+    resolutionHeight: 812,
     ...overrides,
     safeAreaInsets: { ...insets },
   }

@@ -31,11 +31,7 @@ export const useConstantsStore = defineStore('constants', () => {
   /** Loads every group the back end offers; groups the answer does not name keep what they hold. */
   async function initConstants(): Promise<void> {
     const { data } = await getConstantGroupInfo()
-    for (const entry of Array.isArray(data) ? data : []) {
-      if (entry && typeof entry.groupName === 'string' && Array.isArray(entry.constantInfos)) {
-        setConstantByGroupName(entry.groupName, entry.constantInfos)
-      }
-    }
+    for (const entry of data) setConstantByGroupName(entry.groupName, entry.constantInfos)
   }
 
   /** Fetches one group and stores it under the full name it was asked by. */
@@ -45,9 +41,8 @@ export const useConstantsStore = defineStore('constants', () => {
     const { groupName, businessType } = splitGroupName(name)
     const call = getConstantGroup(groupName, businessType)
       .then(({ data }) => {
-        const list = Array.isArray(data) ? data : []
-        setConstantByGroupName(name, list)
-        return list
+        setConstantByGroupName(name, data)
+        return data
       })
       .finally(() => inFlight.delete(name))
     inFlight.set(name, call)

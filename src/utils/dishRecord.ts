@@ -15,7 +15,7 @@ export const DISH_EDITORS = {
  * The edit page of a product by its kind, compared as a number: a text "0" from the back end
  * opens nothing, nor does a kind outside 0 to 4.
  */
-export function editorRoute(entry: Pick<DishListEntry, 'productType' | 'multipartSpecificationStatus'>): string | undefined {
+export function editorRoute(entry: Pick<DishListEntry, 'productType' | 'multipartSpecificationStatus'>): (typeof DISH_EDITORS)[keyof typeof DISH_EDITORS] | undefined {
   switch (entry.productType) {
     case 0:
       return entry.multipartSpecificationStatus === true ? DISH_EDITORS.multiSpec : DISH_EDITORS.normal

@@ -14,6 +14,10 @@ describe('toNumber', () => {
     expect(toNumber(value, fallback)).toBe(expected)
   })
 
+  it.each([[true], [{ amount: 3 }], [[1, 2]], [Number.NaN]])('leaves %j as it is', (value) => {
+    expect(toNumber(value)).toBe(value)
+  })
+
   it('gives NaN for a text holding no number', () => {
     expect(toNumber('abc')).toBeNaN()
     expect(toNumber('  ')).toBeNaN()

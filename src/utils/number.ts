@@ -1,11 +1,14 @@
 /**
  * A number read from a value: the fallback for an empty value (absent, null, 0, false,
- * empty text); the numeric reading of a text (NaN when it holds no number); a number as it is.
+ * empty text); the numeric reading of a text (NaN when it holds no number); any other value
+ * as it is (a number stays that number, `true` stays `true`, a record stays that record).
  */
-export function toNumber(value: string | number | boolean | null | undefined, fallback = 0): number {
+export function toNumber(value: string | number | false | null | undefined, fallback?: number): number
+export function toNumber<T>(value: T, fallback?: number): T | number
+export function toNumber(value: unknown, fallback = 0): unknown {
   if (value === undefined || value === null || value === 0 || value === false || value === '') return fallback
   if (typeof value === 'string') return value.trim() === '' ? Number.NaN : Number(value)
-  return Number(value)
+  return value
 }
 
 function decimalsOf(n: number): number {

@@ -1,8 +1,7 @@
-import assert from 'node:assert/strict'
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { PAGES, SIGNED_OUT_PAGES, TAB_PATHS } from '../../src/app/pages'
-import { describe, test } from './harness'
+import { expect, test } from './fixtures'
 import { activePage, currentPageId, openRoute, waitForPage } from './helpers'
 
 const pageId = (path: string) => path.replace(/^pages\//, '')
@@ -19,31 +18,32 @@ function unbuiltRoute(): string | undefined {
   )
 }
 
-describe('opening a route by address', () => {
+test.describe('opening a route by address', () => {
   test('signed in, the address opens that page, query kept in the address', async ({ page }) => {
     const id = await openRoute(page, 'pages/about/index?from=e2e', { signedIn: true })
-    assert.equal(id, 'about/index')
-    assert.match(page.url(), /#\/pages\/about\/index\?from=e2e$/)
+    expect(id).toBe('about/index')
+    expect(page.url()).toMatch(/#\/pages\/about\/index\?from=e2e$/)
   })
 
   test('signed out, a page that needs a login shows the login page instead', async ({ page }) => {
-    assert.ok(!SIGNED_OUT_PAGES.has('pages/mine/setting'))
+    expect(SIGNED_OUT_PAGES.has('pages/mine/setting')).toBe(false)
     const id = await openRoute(page, 'pages/mine/setting', { signedIn: false })
-    assert.equal(id, 'login/index')
-    assert.match(page.url(), /#\/pages\/login\/index/)
+    expect(id).toBe('login/index')
+    expect(page.url()).toMatch(/#\/pages\/login\/index/)
   })
 
   test('signed out, the password reset opens', async ({ page }) => {
     const id = await openRoute(page, 'pages/forgetPassword/index', { signedIn: false })
-    assert.equal(id, 'forgetPassword/index')
+    expect(id).toBe('forgetPassword/index')
   })
 })
 
-test('an unbuilt route shows the placeholder, whose back arrow returns to the previous page', async ({ page, skip }) => {
+test('an unbuilt route shows the placeholder, whose back arrow returns to the previous page', async ({ page }) => {
   const route = unbuiltRoute()
-  if (!route) return skip('every listed route has its page')
+  test.skip(!route, 'every listed route has its page')
+  if (!route) return
 
-  assert.equal(await openRoute(page, PREVIOUS, { signedIn: true }), pageId(PREVIOUS))
+  expect(await openRoute(page, PREVIOUS, { signedIn: true })).toBe(pageId(PREVIOUS))
   // A new address while the app runs opens that page over the current one.
   await page.evaluate((hash) => {
     location.hash = hash
@@ -53,6 +53,6 @@ test('an unbuilt route shows the placeholder, whose back arrow returns to the pr
 
   await activePage(page).locator('.van-nav-bar__left').click()
   await waitForPage(page, pageId(PREVIOUS))
-  assert.equal(await currentPageId(page), pageId(PREVIOUS))
-  assert.equal(await page.locator(`[data-pageid="${pageId(route)}"]`).count(), 0, 'the placeholder page is closed')
+  expect(await currentPageId(page)).toBe(pageId(PREVIOUS))
+  await expect(page.locator(`[data-pageid="${pageId(route)}"]`), 'the placeholder page is closed').toHaveCount(0)
 })

@@ -2,8 +2,20 @@
 import { mkdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import type { APIRequestContext, APIResponse, Locator, Page } from 'playwright-core'
-import { baseURL } from './harness'
+import type { APIRequestContext, APIResponse, Locator, Page } from '@playwright/test'
+
+let workerBaseURL: string | null = null
+
+/** Set by the worker's server fixture: the origin of this worker's preview server. */
+export function setBaseURL(url: string | null): void {
+  workerBaseURL = url
+}
+
+/** The origin (trailing slash) of this worker's preview server and demo back end. */
+export function baseURL(): string {
+  if (!workerBaseURL) throw new Error('no preview server runs in this worker (import test from ./fixtures)')
+  return workerBaseURL
+}
 
 export const SCREENSHOT_DIR = join(dirname(fileURLToPath(import.meta.url)), 'screenshots')
 
@@ -154,7 +166,10 @@ export interface MockFault {
   envelope?: { statusCode?: number | string; msgType?: number | string; msg?: string; data?: unknown }
   delayMs?: number
   nonJson?: boolean
+  /** Drops the connection (Chromium may retry the request by itself; see `hang` for no answer at all). */
   noAnswer?: boolean
+  /** Holds the request open without ever answering, until the page gives up or goes away. */
+  hang?: boolean
 }
 
 /** One request the demo back end received. */

@@ -1,14 +1,13 @@
-import assert from 'node:assert/strict'
-import type { Frame, Page } from 'playwright-core'
+import type { Frame, Page } from '@playwright/test'
 import { DEMO_ACCOUNTS, DEMO_PASSWORD, DEMO_SMS_CODE } from '../../mock/seed/auth'
-import { beforeEach, describe, test } from './harness'
-import { activePage, currentPageId, mockLog, openRoute, resetMock, screenshot, waitForModal, waitForPage, waitForToast } from './helpers'
+import { expect, test } from './fixtures'
+import { activePage, currentPageId, mockLog, openRoute, screenshot, waitForModal, waitForPage, waitForToast } from './helpers'
 
 const AGREED = { PRIVACY_AGREEMENT: true }
 const CAPTCHA_FRAME = 'iframe[src*="hybrid/html/captcha4/"]'
 
 async function openLogin(page: Page, agreed = true): Promise<void> {
-  assert.equal(await openRoute(page, 'pages/login/index', { signedIn: false, storage: agreed ? AGREED : { PRIVACY_AGREEMENT: null } }), 'login/index')
+  expect(await openRoute(page, 'pages/login/index', { signedIn: false, storage: agreed ? AGREED : { PRIVACY_AGREEMENT: null } })).toBe('login/index')
 }
 
 async function passwordLogin(page: Page, username: string, password = DEMO_PASSWORD): Promise<void> {
@@ -33,26 +32,23 @@ async function pickOrg(page: Page, name: string): Promise<void> {
   await activePage(page).getByText(name, { exact: true }).click()
 }
 
-// The log and the sessions of one test must not leak into the next.
-beforeEach(async ({ request }) => resetMock(request))
-
 const paths = async (request: Parameters<typeof mockLog>[0]) => (await mockLog(request)).map((entry) => entry.path)
 
-describe('password login and the organisation step', () => {
+test.describe('password login and the organisation step', () => {
   test('an account bound to its store goes straight home', async ({ page, request }) => {
     await openLogin(page)
     await passwordLogin(page, DEMO_ACCOUNTS.demo)
     await expectHome(page)
     const sent = await paths(request)
-    assert.ok(!sent.includes('/anno/user/org/confirm'))
-    assert.ok(sent.includes('/anno/user/org/list/v2'), 'the organisation list is read at every sign-in')
+    expect(sent).not.toContain('/anno/user/org/confirm')
+    expect(sent, 'the organisation list is read at every sign-in').toContain('/anno/user/org/list/v2')
   })
 
   test('the only store of the first company is confirmed without asking', async ({ page, request }) => {
     await openLogin(page)
     await passwordLogin(page, DEMO_ACCOUNTS.single)
     await expectHome(page)
-    assert.equal((await paths(request)).filter((path) => path === '/anno/user/org/confirm').length, 1)
+    expect((await paths(request)).filter((path) => path === '/anno/user/org/confirm').length).toBe(1)
   })
 
   test('several stores open the picker; the chosen one is confirmed', async ({ page, request }) => {
@@ -61,12 +57,12 @@ describe('password login and the organisation step', () => {
     await waitForPage(page, 'organize/selectOrganize')
     const picker = activePage(page)
     await picker.getByText('川香阁·太古里店').waitFor()
-    assert.equal(await picker.getByText('门店', { exact: true }).count(), 3)
+    await expect(picker.getByText('门店', { exact: true })).toHaveCount(3)
     await screenshot(page, 'organize-picker')
     await pickOrg(page, '川香阁·太古里店')
     await expectHome(page)
     const confirm = (await mockLog(request)).filter((entry) => entry.path === '/anno/user/org/confirm')
-    assert.equal(confirm.length, 1)
+    expect(confirm.length).toBe(1)
   })
 
   test('a company without store first opens the picker too', async ({ page }) => {
@@ -101,27 +97,27 @@ describe('password login and the organisation step', () => {
     await openLogin(page)
     await passwordLogin(page, DEMO_ACCOUNTS.multi)
     await waitForPage(page, 'organize/selectOrganize')
-    assert.notEqual(await storedToken(page), '')
+    expect(await storedToken(page)).not.toBe('')
     await activePage(page).getByText('返回').click()
     await waitForPage(page, 'login/index')
     await page.waitForFunction(() => (JSON.parse(localStorage.getItem('user') ?? '{}') as { token?: string }).token === '')
-    assert.ok(!(await paths(request)).includes('/org/user/current'))
+    expect(await paths(request)).not.toContain('/org/user/current')
     // Signed out again: a page that needs a login is refused.
     await page.evaluate(() => (location.hash = '#/pages/mine/setting'))
     await page.waitForTimeout(300)
-    assert.equal(await currentPageId(page), 'login/index')
+    expect(await currentPageId(page)).toBe('login/index')
   })
 
   test('a wrong password is refused and the page stays as it is', async ({ page }) => {
     await openLogin(page)
     await passwordLogin(page, DEMO_ACCOUNTS.demo, 'wrong')
     await waitForToast(page, '账号或密码错误')
-    assert.equal(await currentPageId(page), 'login/index')
-    assert.equal(await activePage(page).getByPlaceholder('请输入账号').inputValue(), DEMO_ACCOUNTS.demo)
+    expect(await currentPageId(page)).toBe('login/index')
+    await expect(activePage(page).getByPlaceholder('请输入账号')).toHaveValue(DEMO_ACCOUNTS.demo)
   })
 })
 
-describe('the login page', () => {
+test.describe('the login page', () => {
   test('looks finished on both tabs', async ({ page }) => {
     await openLogin(page, false)
     await screenshot(page, 'login-account')
@@ -139,9 +135,9 @@ describe('the login page', () => {
     await screenshot(page, 'login-agreement')
     await dialog.getByRole('button', { name: '同意', exact: true }).click()
     await dialog.waitFor({ state: 'hidden' })
-    assert.equal(await activePage(page).locator('.van-checkbox__icon--checked').count(), 1)
-    assert.ok(!(await paths(request)).includes('/anno/user/login'))
-    assert.equal(await page.evaluate(() => localStorage.getItem('PRIVACY_AGREEMENT')), 'true')
+    await expect(activePage(page).locator('.van-checkbox__icon--checked')).toHaveCount(1)
+    expect(await paths(request)).not.toContain('/anno/user/login')
+    expect(await page.evaluate(() => localStorage.getItem('PRIVACY_AGREEMENT'))).toBe('true')
     await activePage(page).getByRole('button', { name: '立即登录' }).click()
     await expectHome(page)
   })
@@ -156,30 +152,30 @@ describe('the login page', () => {
     await login.getByRole('tab', { name: '验证码登录' }).click()
     await login.getByPlaceholder('请输入手机号码').fill('13800138000')
     await login.getByPlaceholder('请输入验证码').fill('12345678')
-    assert.equal(await login.getByPlaceholder('请输入验证码').inputValue(), '123456')
+    await expect(login.getByPlaceholder('请输入验证码')).toHaveValue('123456')
     await login.getByPlaceholder('请输入验证码').fill('12345')
     await login.getByRole('button', { name: '立即登录' }).click()
     await login.getByText('验证码格式不正确').waitFor()
-    assert.ok(!(await paths(request)).some((path) => path.endsWith('/login')))
+    expect((await paths(request)).some((path) => path.endsWith('/login'))).toBe(false)
   })
 
   test('the developer switch opens after exactly sixteen taps on the version line', async ({ page }) => {
     await openLogin(page)
     const version = activePage(page).getByTestId('version-line')
-    assert.match((await version.textContent()) ?? '', /^v\d+\.\d+\.\d+ 餐饮系统$/)
+    await expect(version).toHaveText(/^v\d+\.\d+\.\d+ 餐饮系统$/)
     for (let i = 0; i < 15; i++) await version.click()
     await page.waitForTimeout(300)
-    assert.equal(await page.locator('.van-dialog').filter({ hasText: 'BASE_URL', visible: true }).count(), 0)
+    await expect(page.locator('.van-dialog').filter({ hasText: 'BASE_URL', visible: true })).toHaveCount(0)
     await version.click()
     const dialog = await waitForModal(page, 'BASE_URL')
-    assert.equal(await dialog.locator('textarea').inputValue(), '/api')
-    assert.equal(await page.evaluate(() => localStorage.getItem('DEBUG_SETTING')), 'true')
+    await expect(dialog.locator('textarea')).toHaveValue('/api')
+    expect(await page.evaluate(() => localStorage.getItem('DEBUG_SETTING'))).toBe('true')
     await dialog.getByRole('button', { name: '取消' }).click()
     await dialog.waitFor({ state: 'hidden' })
-    assert.equal(await page.evaluate(() => localStorage.getItem('DEBUG_SETTING')), 'false')
+    expect(await page.evaluate(() => localStorage.getItem('DEBUG_SETTING'))).toBe('false')
     for (let i = 0; i < 15; i++) await version.click()
     await page.waitForTimeout(300)
-    assert.equal(await page.locator('.van-dialog').filter({ hasText: 'BASE_URL', visible: true }).count(), 0)
+    await expect(page.locator('.van-dialog').filter({ hasText: 'BASE_URL', visible: true })).toHaveCount(0)
     await version.click()
     await waitForModal(page, 'BASE_URL')
   })
@@ -189,7 +185,7 @@ describe('the login page', () => {
 async function captchaFrame(page: Page): Promise<Frame> {
   await page.locator(CAPTCHA_FRAME).waitFor()
   const frame = page.frames().find((candidate) => candidate.url().includes('hybrid/html/captcha4/'))
-  assert.ok(frame, 'the captcha page is open')
+  if (!frame) throw new Error('the captcha page is not open')
   await frame.locator('#mask.shown').waitFor()
   return frame
 }
@@ -206,12 +202,12 @@ async function askForSmsCode(page: Page, phone: string) {
 
 const smsSends = async (request: Parameters<typeof mockLog>[0]) => (await mockLog(request)).filter((entry) => entry.path === '/anno/user/sms/send')
 
-describe('SMS login through the captcha', () => {
+test.describe('SMS login through the captcha', () => {
   test('a malformed number is refused before the captcha', async ({ page, request }) => {
     await askForSmsCode(page, '1380013800')
     await waitForToast(page, '请输入正确的手机号码')
-    assert.equal(await page.locator(CAPTCHA_FRAME).count(), 0)
-    assert.equal((await smsSends(request)).length, 0)
+    await expect(page.locator(CAPTCHA_FRAME)).toHaveCount(0)
+    expect((await smsSends(request)).length).toBe(0)
   })
 
   test('a pass sends one code request, starts the countdown, and the code signs in', async ({ page, request }) => {
@@ -222,18 +218,18 @@ describe('SMS login through the captcha', () => {
     await waitForToast(page, '验证码已发送')
     await page.locator(CAPTCHA_FRAME).waitFor({ state: 'detached' })
     const sends = await smsSends(request)
-    assert.equal(sends.length, 1)
+    expect(sends.length).toBe(1)
     const body = sends[0].body as Record<string, string>
-    assert.deepEqual(Object.keys(body).sort(), ['captchaOutput', 'genTime', 'lotNumber', 'mobilePhone', 'passToken'])
-    assert.equal(body.mobilePhone, '13800138000')
-    assert.ok(Object.values(body).every((value) => typeof value === 'string' && value !== ''))
+    expect(Object.keys(body).sort()).toEqual(['captchaOutput', 'genTime', 'lotNumber', 'mobilePhone', 'passToken'])
+    expect(body.mobilePhone).toBe('13800138000')
+    expect(Object.values(body).every((value) => typeof value === 'string' && value !== '')).toBe(true)
 
     const label = login.locator('.login-form__code')
     await page.waitForFunction(() => /^(60|59)s后重新获取$/.test(document.querySelector('[data-page-active="true"] .login-form__code')?.textContent ?? ''))
     await label.click()
     await waitForToast(page, '倒计时结束后再发送')
-    assert.equal(await page.locator(CAPTCHA_FRAME).count(), 0)
-    assert.equal((await smsSends(request)).length, 1)
+    await expect(page.locator(CAPTCHA_FRAME)).toHaveCount(0)
+    expect((await smsSends(request)).length).toBe(1)
 
     await login.getByPlaceholder('请输入验证码').fill(DEMO_SMS_CODE)
     await login.getByRole('button', { name: '立即登录' }).click()
@@ -255,8 +251,8 @@ describe('SMS login through the captcha', () => {
     await frame.locator('#help-link').click()
     const opened = await popup
     await opened.waitForLoadState()
-    assert.match(opened.url(), /help\.example\.com\/captcha/)
-    assert.ok(frame.url().includes('hybrid/html/captcha4/'), 'the web view stays on the captcha')
+    expect(opened.url()).toMatch(/help\.example\.com\/captcha/)
+    expect(frame.url(), 'the web view stays on the captcha').toContain('hybrid/html/captcha4/')
     await frame.locator('#mask.shown').waitFor()
   })
 
@@ -268,7 +264,7 @@ describe('SMS login through the captcha', () => {
     await frame.getByRole('button', { name: '模拟失败' }).click()
     await frame.evaluate(() => (window as unknown as { captchaStandIn: { post(type: string): void } }).captchaStandIn.post('get'))
     await page.waitForTimeout(200)
-    assert.ok(await page.locator(CAPTCHA_FRAME).isVisible())
+    await expect(page.locator(CAPTCHA_FRAME)).toBeVisible()
     await frame.getByText('验证未通过，请重试').waitFor()
 
     // A result repeating the last record's time, and one for another page, send nothing.
@@ -278,19 +274,19 @@ describe('SMS login through the captcha', () => {
       standIn.post('result', data, { time: standIn.lastRecordTime() })
     }, proof)
     await page.waitForTimeout(300)
-    assert.ok(await page.locator(CAPTCHA_FRAME).isVisible(), 'a repeated record is dropped')
+    await expect(page.locator(CAPTCHA_FRAME), 'a repeated record is dropped').toBeVisible()
     await frame.evaluate((data) => {
       ;(window as unknown as { captchaStandIn: { post(type: string, data: object, overrides?: object): void } }).captchaStandIn.post('result', data, { domId: 'register' })
     }, proof)
     await page.locator(CAPTCHA_FRAME).waitFor({ state: 'detached' })
     await page.waitForTimeout(300)
-    assert.equal((await smsSends(request)).length, 0)
+    expect((await smsSends(request)).length).toBe(0)
 
     // Closing sends nothing either; the next opening passes.
     await login.getByText('获取验证码').click()
     const again = await captchaFrame(page)
     await again.getByRole('button', { name: '关闭' }).click()
     await page.locator(CAPTCHA_FRAME).waitFor({ state: 'detached' })
-    assert.equal((await smsSends(request)).length, 0)
+    expect((await smsSends(request)).length).toBe(0)
   })
 })

@@ -1,10 +1,9 @@
-import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
+import type { Page } from '@playwright/test'
 import type { QorvelTestHooks, SelectionAnswer } from '../../src/app/testHooks'
 import { SEED_CATALOGUE as C } from '../../mock/seed/catalogue'
 import { SEED_ORG as O } from '../../mock/seed/org'
 import { SEED_STORE as S } from '../../mock/seed/store'
-import { describe, test } from './harness'
+import { expect, test } from './fixtures'
 import { longAddOnFault } from './selectionFixtures'
 import { activePage, clearMockLog, currentPageId, mockLog, openRoute, queueFault, screenshot, waitForPage, waitForToast } from './helpers'
 
@@ -16,7 +15,7 @@ declare global {
 const OPENER = 'pages/dataMgmt/index'
 
 async function openOpener(page: Page): Promise<void> {
-  assert.equal(await openRoute(page, OPENER, { signedIn: true, storage: { 'qorvel:test-hooks': 1 } }), 'dataMgmt/index')
+  expect(await openRoute(page, OPENER, { signedIn: true, storage: { 'qorvel:test-hooks': 1 } })).toBe('dataMgmt/index')
   await page.waitForFunction(() => globalThis.__qorvelTest !== undefined)
 }
 
@@ -44,8 +43,9 @@ const bottomCheckbox = (page: Page, label: string) => activePage(page).locator('
 const bottomTicked = async (page: Page, label: string) => (await bottomCheckbox(page, label).getAttribute('aria-checked')) === 'true'
 const names = (result: unknown, key: string) => ((result as { data: Record<string, unknown>[] }).data ?? []).map((item) => item[key])
 
-describe('selection pages: screens', () => {
+test.describe('selection pages: screens', () => {
   test('every page type looks finished at 375×812', async ({ page }) => {
+    test.setTimeout(90_000)
     await openOpener(page)
     const shots: [string, Record<string, unknown>, string][] = [
       ['multSelectDishCategory', { query: { isAllowFirst: 'true' }, setData: { data: [C.sichuan, C.coldDishes] } }, '川菜'],
@@ -69,7 +69,7 @@ describe('selection pages: screens', () => {
       await backArrow(page)
       await waitForPage(page, 'dataMgmt/index')
     }
-  }, { timeoutMs: 90_000 })
+  })
 })
 
 /** A tap on a category group link ("本组全选" / "取消全选") of the category page. */
@@ -77,7 +77,7 @@ const groupLink = (page: Page, category: string) => activePage(page).locator('.c
 const hashQuery = (page: Page) => new URLSearchParams(new URL(page.url()).hash.split('?')[1] ?? '')
 const hashRoute = (page: Page) => new URL(page.url()).hash.split('?')[0]
 
-describe('multi-choice dish categories', () => {
+test.describe('multi-choice dish categories', () => {
   type Step = ['tick', string] | ['group', string] | ['all']
   const ALL_LEAVES = ['川菜', '粤菜', '凉菜', '主食', '饮料', '酒类', '甜品', '奶茶加料', '火锅加料', '面食加料', '小吃加料', '餐盒']
   const cases: { title: string; query: Record<string, string>; setData?: string[]; steps: Step[]; names: string[]; isSelectAll: boolean }[] = [
@@ -111,11 +111,11 @@ describe('multi-choice dish categories', () => {
         else if (step[0] === 'group') await groupLink(page, step[1]).click()
         else await bottomCheckbox(page, '全选').click()
       }
-      assert.equal(await bottomTicked(page, '全选'), c.isSelectAll)
+      await expect.poll(() => bottomTicked(page, '全选')).toBe(c.isSelectAll)
       await tap(page, '确定')
       const { result } = await answer(page)
-      assert.deepEqual(names(result, 'name'), c.names)
-      assert.equal((result as { isSelectAll: boolean }).isSelectAll, c.isSelectAll)
+      expect(names(result, 'name')).toEqual(c.names)
+      expect((result as { isSelectAll: boolean }).isSelectAll).toBe(c.isSelectAll)
       await waitForPage(page, 'dataMgmt/index')
     })
   }
@@ -124,21 +124,21 @@ describe('multi-choice dish categories', () => {
     await openOpener(page)
     await openPicker(page, 'multSelectDishCategory', { setData: { data: [Number.NaN, '', C.coldDishes] } })
     await activePage(page).getByText('凉菜', { exact: true }).waitFor()
-    assert.equal(await isChecked(page, '凉菜'), true)
+    await expect.poll(() => isChecked(page, '凉菜')).toBe(true)
     await row(page, '凉菜').click()
     await tap(page, '确定')
     await waitForToast(page, '请至少选择一个分类')
-    assert.equal(await currentPageId(page), 'common/multSelectDishCategory')
+    expect(await currentPageId(page)).toBe('common/multSelectDishCategory')
     await backArrow(page)
-    assert.equal((await answer(page)).result, undefined)
+    expect((await answer(page)).result).toBeUndefined()
   })
 
   test('allowSelectAll "0" hides 全选 and the group links', async ({ page }) => {
     await openOpener(page)
     await openPicker(page, 'multSelectDishCategory', { query: { allowSelectAll: '0' } })
     await activePage(page).getByText('川菜', { exact: true }).waitFor()
-    assert.equal(await activePage(page).getByText('本组全选').count(), 0)
-    assert.equal(await bottomCheckbox(page, '全选').count(), 0)
+    await expect(activePage(page).getByText('本组全选')).toHaveCount(0)
+    await expect(bottomCheckbox(page, '全选')).toHaveCount(0)
   })
 
   test('an empty tree shows 暂无分类 with 新增分类 and no bottom bar; a failed load the error state', async ({ page, request }) => {
@@ -147,10 +147,10 @@ describe('multi-choice dish categories', () => {
     await openPicker(page, 'multSelectDishCategory')
     await activePage(page).getByText('暂无分类').waitFor()
     await screenshot(page, 'selection-empty-category')
-    assert.equal(await activePage(page).locator('.common-page-body__bottom--hidden').count(), 1)
+    await expect(activePage(page).locator('.common-page-body__bottom--hidden')).toHaveCount(1)
     await tap(page, '新增分类')
     await waitForPage(page, 'dishCategory/dishCategoryWrite')
-    assert.equal(hashQuery(page).get('type'), 'add')
+    expect(hashQuery(page).get('type')).toBe('add')
 
     await page.evaluate(() => globalThis.__qorvelTest!.navigateBack())
     await queueFault(request, { path: '/manage/category/list', envelope: { statusCode: 500, msg: '分类读取失败' } })
@@ -162,32 +162,32 @@ describe('multi-choice dish categories', () => {
   })
 })
 
-describe('single-choice dish category', () => {
+test.describe('single-choice dish category', () => {
   test('shows the current category and answers the tapped one at once', async ({ page, request }) => {
     await openOpener(page)
     await openPicker(page, 'selectDishCategory', { query: { productCategoryType: '0', value: C.cantonese } })
     await activePage(page).getByText('粤菜', { exact: true }).waitFor()
-    assert.equal(await isChecked(page, '粤菜'), true)
-    assert.equal(await activePage(page).getByText('加料', { exact: true }).count(), 0, 'dish categories only')
+    await expect.poll(() => isChecked(page, '粤菜')).toBe(true)
+    await expect(activePage(page).getByText('加料', { exact: true }), 'dish categories only').toHaveCount(0)
     const call = (await mockLog(request)).filter((e) => e.path === '/manage/category/list').pop()
-    assert.equal(call?.query.productCategoryType, '0')
+    expect(call?.query.productCategoryType).toBe('0')
     await row(page, '凉菜').click()
-    assert.deepEqual((await answer(page)).result, { id: C.coldDishes, name: '凉菜' })
+    expect((await answer(page)).result).toEqual({ id: C.coldDishes, name: '凉菜' })
     await waitForPage(page, 'dataMgmt/index')
   })
 })
 
-describe('organisations', () => {
+test.describe('organisations', () => {
   test('a preselected root and child show ticked with their kind; the root is reported first', async ({ page }) => {
     await openOpener(page)
     await openPicker(page, 'multSelectOrganization', { query: { value: `${O.jinganStoreId},${O.groupId}` } })
     await activePage(page).getByText('Qorvel·静安店').waitFor()
-    assert.equal(await isChecked(page, 'Qorvel餐饮集团'), true)
-    assert.equal(await isChecked(page, 'Qorvel·徐汇店'), false)
-    assert.equal(await row(page, 'Qorvel餐饮集团').locator('.van-tag').textContent(), '集团')
-    assert.equal(await row(page, 'Qorvel·静安店').locator('.van-tag').textContent(), '门店')
+    await expect.poll(() => isChecked(page, 'Qorvel餐饮集团')).toBe(true)
+    await expect.poll(() => isChecked(page, 'Qorvel·徐汇店')).toBe(false)
+    await expect(row(page, 'Qorvel餐饮集团').locator('.van-tag')).toHaveText('集团')
+    await expect(row(page, 'Qorvel·静安店').locator('.van-tag')).toHaveText('门店')
     await tap(page, '确定')
-    assert.deepEqual((await answer(page)).result, {
+    expect((await answer(page)).result).toEqual({
       data: [
         { orgId: O.groupId, orgName: 'Qorvel餐饮集团' },
         { orgId: O.jinganStoreId, orgName: 'Qorvel·静安店' },
@@ -201,12 +201,12 @@ describe('organisations', () => {
     await queueFault(request, { path: '/org/user/select/org/info', envelope: { statusCode: 200, data: tree } })
     await openPicker(page, 'multSelectOrganization')
     await activePage(page).getByText('华东区').waitFor()
-    assert.equal(await activePage(page).getByText('南京店').count(), 0, 'nodes below the root start closed')
+    await expect(activePage(page).getByText('南京店'), 'nodes below the root start closed').toHaveCount(0)
     await row(page, '华东区').locator('.tree-caret').click()
     await row(page, '南京店').click()
-    assert.equal(await row(page, '华东区').locator('.van-tag').textContent(), '区域')
+    await expect(row(page, '华东区').locator('.van-tag')).toHaveText('区域')
     await tap(page, '确定')
-    assert.deepEqual((await answer(page)).result, { data: [{ orgId: 'a1', orgName: '南京店' }] })
+    expect((await answer(page)).result).toEqual({ data: [{ orgId: 'a1', orgName: '南京店' }] })
   })
 
   test('a search opens the rows that match, and their carets still close and open them', async ({ page, request }) => {
@@ -237,25 +237,25 @@ describe('organisations', () => {
     await waitForToast(page, '机构读取失败')
     await tap(page, '确定')
     await waitForToast(page, '请至少选择一个机构')
-    assert.equal(await currentPageId(page), 'common/multSelectOrganization')
-    assert.equal(await answerCount(page), 1, 'only the back arrow of the first visit answered (with nothing)')
+    expect(await currentPageId(page)).toBe('common/multSelectOrganization')
+    expect(await answerCount(page), 'only the back arrow of the first visit answered (with nothing)').toBe(1)
   })
 })
 
-describe('stalls and print ports', () => {
+test.describe('stalls and print ports', () => {
   test('print ports: preselected by valueStr, printer lines, one toggle per tap, list order', async ({ page }) => {
     await openOpener(page)
     await openPicker(page, 'multSelectPrintPort', { query: { stallType: '0', valueStr: `${S.drinkStall},${S.hotStall}` } })
     await activePage(page).getByText('热菜档口').waitFor()
-    assert.equal(await row(page, '热菜档口').locator('.check-row__desc').textContent(), '当前已关联打印机：[后厨打印机1],[后厨打印机2]')
-    assert.equal(await row(page, '饮品档口').locator('.check-row__desc').textContent(), '未关联打印机。请在工作台-档口管理中设置')
-    assert.deepEqual([await isChecked(page, '热菜档口'), await isChecked(page, '凉菜档口'), await isChecked(page, '饮品档口')], [true, false, true])
+    await expect(row(page, '热菜档口').locator('.check-row__desc')).toHaveText('当前已关联打印机：[后厨打印机1],[后厨打印机2]')
+    await expect(row(page, '饮品档口').locator('.check-row__desc')).toHaveText('未关联打印机。请在工作台-档口管理中设置')
+    await expect.poll(async () => [await isChecked(page, '热菜档口'), await isChecked(page, '凉菜档口'), await isChecked(page, '饮品档口')]).toEqual([true, false, true])
     // A tap on the box itself lands on the row: one toggle, not two.
     await row(page, '凉菜档口').locator('.check-row__box').click({ force: true })
-    assert.equal(await isChecked(page, '凉菜档口'), true)
+    await expect.poll(() => isChecked(page, '凉菜档口')).toBe(true)
     await row(page, '凉菜档口').click()
     await tap(page, '确定')
-    assert.deepEqual(names((await answer(page)).result, 'stallName'), ['热菜档口', '饮品档口'])
+    expect(names((await answer(page)).result, 'stallName')).toEqual(['热菜档口', '饮品档口'])
   })
 
   test('print ports: an empty choice is sent; the empty list offers 添加档口 (kitchen stall form)', async ({ page, request }) => {
@@ -263,7 +263,7 @@ describe('stalls and print ports', () => {
     await openPicker(page, 'multSelectPrintPort', { query: { stallType: '0', valueStr: '' } })
     await activePage(page).getByText('热菜档口').waitFor()
     await tap(page, '确定')
-    assert.deepEqual((await answer(page)).result, { data: [] })
+    expect((await answer(page)).result).toEqual({ data: [] })
     await queueFault(request, { path: '/store/stall/list', envelope: { statusCode: 200, data: [] } })
     await openPicker(page, 'multSelectPrintPort', { query: { stallType: '0' } })
     await tap(page, '添加档口')
@@ -275,23 +275,23 @@ describe('stalls and print ports', () => {
     await openPicker(page, 'multSelectStall', { query: { stallType: '1', value: '999' } })
     await activePage(page).getByText('前台收银').waitFor()
     const call = (await mockLog(request)).filter((e) => e.path === '/store/stall/list').pop()
-    assert.equal(call?.query.stallType, '1')
+    expect(call?.query.stallType).toBe('1')
     await bottomCheckbox(page, '全选').click()
-    assert.equal(await isChecked(page, '前台收银'), true)
+    await expect.poll(() => isChecked(page, '前台收银')).toBe(true)
     await tap(page, '确定')
     const { result } = await answer(page)
-    assert.equal((result as { value: string }).value, `999,${S.cashierStall}`)
-    assert.deepEqual(names(result, 'id'), [S.cashierStall])
+    expect((result as { value: string }).value).toBe(`999,${S.cashierStall}`)
+    expect(names(result, 'id')).toEqual([S.cashierStall])
 
     await queueFault(request, { path: '/store/stall/list', envelope: { statusCode: 200, data: [] } })
     await openPicker(page, 'multSelectStall', { query: { stallType: '1' } })
     await tap(page, '新增档口')
     await waitForPage(page, 'stall/cashierStallWrite')
-    assert.equal(hashQuery(page).get('type'), 'add')
+    expect(hashQuery(page).get('type')).toBe('add')
   })
 })
 
-describe('tables and table areas', () => {
+test.describe('tables and table areas', () => {
   test('one area at a time, each with its own group link; seats absent read 0人; area order in the answer', async ({ page }) => {
     await openOpener(page)
     const hall = (n: number) => `A${String(n).padStart(2, '0')}`
@@ -299,34 +299,34 @@ describe('tables and table areas', () => {
     await activePage(page).getByText(hall(1), { exact: true }).waitFor()
     await tap(page, '确定')
     await waitForToast(page, '请至少选择一个桌台')
-    assert.equal(await currentPageId(page), 'common/multSelectTable')
+    expect(await currentPageId(page)).toBe('common/multSelectTable')
 
     await row(page, hall(2)).click()
     await activePage(page).getByRole('tab', { name: '包间' }).click()
-    assert.equal(await activePage(page).getByText(hall(2), { exact: true }).count(), 0, 'one area shown at a time')
-    assert.equal(await row(page, '茉莉厅').locator('.check-row__extra').textContent(), '0人')
+    await expect(activePage(page).getByText(hall(2), { exact: true }), 'one area shown at a time').toHaveCount(0)
+    await expect(row(page, '茉莉厅').locator('.check-row__extra')).toHaveText('0人')
     await tap(page, '全选本组')
     await activePage(page).getByText('取消全选').waitFor()
     await activePage(page).getByRole('tab', { name: '大厅' }).click()
     await activePage(page).getByText('全选本组').waitFor()
     await activePage(page).getByRole('tab', { name: '吧台' }).click()
-    assert.equal(await activePage(page).locator('.grouped-selection__link').count(), 0, 'an area without tables has no link')
+    await expect(activePage(page).locator('.grouped-selection__link'), 'an area without tables has no link').toHaveCount(0)
     await activePage(page).getByRole('tab', { name: '包间' }).click()
     await row(page, '芙蓉厅').click()
     await tap(page, '确定')
-    assert.deepEqual(names((await answer(page)).result, 'tableName'), [hall(2), '牡丹厅', '茉莉厅'])
+    expect(names((await answer(page)).result, 'tableName')).toEqual([hall(2), '牡丹厅', '茉莉厅'])
   })
 
   test('table areas: all preselected ticks 全选; unticking it sends an empty list', async ({ page }) => {
     await openOpener(page)
     await openPicker(page, 'multSelectTableArea', { query: { value: [S.hall, S.rooms, S.terrace, S.bar].join(',') } })
     await activePage(page).getByText('露台').waitFor()
-    assert.equal(await bottomTicked(page, '全选'), true)
+    await expect.poll(() => bottomTicked(page, '全选')).toBe(true)
     await activePage(page).locator('.check-row__name', { hasText: '大厅' }).click()
-    assert.equal(await isChecked(page, '大厅'), true, 'only the check box reacts')
+    await expect.poll(() => isChecked(page, '大厅'), 'only the check box reacts').toBe(true)
     await bottomCheckbox(page, '全选').click()
     await tap(page, '确定')
-    assert.deepEqual((await answer(page)).result, { data: [] })
+    expect((await answer(page)).result).toEqual({ data: [] })
   })
 
   test('a double tap on 确定 answers once and closes only the picker', async ({ page }) => {
@@ -338,15 +338,15 @@ describe('tables and table areas', () => {
       button.click()
       button.click()
     })
-    assert.deepEqual(names((await answer(page)).result, 'tableAreaName'), ['包间'])
+    expect(names((await answer(page)).result, 'tableAreaName')).toEqual(['包间'])
     await waitForPage(page, 'dataMgmt/index')
     await page.waitForTimeout(200)
-    assert.equal(await answerCount(page), 1)
-    assert.equal(await currentPageId(page), 'dataMgmt/index')
+    expect(await answerCount(page)).toBe(1)
+    expect(await currentPageId(page)).toBe('dataMgmt/index')
   })
 })
 
-describe('meal boxes', () => {
+test.describe('meal boxes', () => {
   test('multi-choice refuses nothing and answers the chosen boxes in list order', async ({ page }) => {
     await openOpener(page)
     await openPicker(page, 'multSelectTakeoutBox', { query: { value: '' } })
@@ -356,7 +356,7 @@ describe('meal boxes', () => {
     await row(page, '汤碗').click()
     await row(page, '标准餐盒').click()
     await tap(page, '确定')
-    assert.deepEqual(names((await answer(page)).result, 'productName'), ['标准餐盒', '汤碗'])
+    expect(names((await answer(page)).result, 'productName')).toEqual(['标准餐盒', '汤碗'])
   })
 
   test('single choice marks the preselected box; a row only marks; 确定 answers a one-element list', async ({ page }) => {
@@ -365,16 +365,16 @@ describe('meal boxes', () => {
     const bigBox = (boxes.data as { id: string; productName: string }[]).find((b) => b.productName === '大号餐盒')!
     await openPicker(page, 'selectTakeoutBox', { query: { value: bigBox.id } })
     await activePage(page).getByText('汤碗').waitFor()
-    assert.equal(await isChecked(page, '大号餐盒'), true)
+    await expect.poll(() => isChecked(page, '大号餐盒')).toBe(true)
     await row(page, '汤碗').click()
-    assert.equal(await currentPageId(page), 'common/selectTakeoutBox')
-    assert.equal(await isChecked(page, '大号餐盒'), false)
+    expect(await currentPageId(page)).toBe('common/selectTakeoutBox')
+    await expect.poll(() => isChecked(page, '大号餐盒')).toBe(false)
     await tap(page, '确定')
-    assert.deepEqual(names((await answer(page)).result, 'productName'), ['汤碗'])
+    expect(names((await answer(page)).result, 'productName')).toEqual(['汤碗'])
   })
 })
 
-describe('add-ons and preparation methods', () => {
+test.describe('add-ons and preparation methods', () => {
   test('add-ons of two groups sent by set-event show ticked and come back group by group', async ({ page }) => {
     await openOpener(page)
     const groups = await (await page.request.get('api/product/addExtra/group/manage/list', { headers: { Authorization: 'demo-token' } })).json()
@@ -383,18 +383,15 @@ describe('add-ons and preparation methods', () => {
     const tripe = hotpot.addExtraInfoList.find((a) => a.productName === '毛肚')!
     await openPicker(page, 'selectAddIngredients', { setData: { data: [{ id: pearl.id }, { id: tripe.id }] } })
     await activePage(page).getByText('珍珠').waitFor()
-    assert.equal(await isChecked(page, '珍珠'), true)
-    assert.equal(await row(page, '珍珠').locator('.check-row__desc').textContent(), '¥2.00')
-    assert.equal(await activePage(page).locator('.chosen-count').textContent(), '已选2个')
+    await expect.poll(() => isChecked(page, '珍珠')).toBe(true)
+    await expect(row(page, '珍珠').locator('.check-row__desc')).toHaveText('¥2.00')
+    await expect(activePage(page).locator('.chosen-count')).toHaveText('已选2个')
     await activePage(page).getByRole('tab', { name: '火锅加料' }).click()
-    assert.equal(await isChecked(page, '毛肚'), true)
+    await expect.poll(() => isChecked(page, '毛肚')).toBe(true)
     await tap(page, '确定')
     const { result } = await answer(page)
-    assert.deepEqual(names(result, 'productCategoryName'), ['奶茶加料', '火锅加料'])
-    assert.deepEqual(
-      (result as { data: { addExtraInfoList: { productName: string }[] }[] }).data.map((g) => g.addExtraInfoList.map((a) => a.productName)),
-      [['珍珠'], ['毛肚']],
-    )
+    expect(names(result, 'productCategoryName')).toEqual(['奶茶加料', '火锅加料'])
+    expect((result as { data: { addExtraInfoList: { productName: string }[] }[] }).data.map((g) => g.addExtraInfoList.map((a) => a.productName))).toEqual([['珍珠'], ['毛肚']])
   })
 
   test('全选所有分组 ticks only with every add-on chosen; a group without add-ons has no link but 新建加料', async ({ page }) => {
@@ -402,15 +399,15 @@ describe('add-ons and preparation methods', () => {
     await openPicker(page, 'selectAddIngredients')
     await activePage(page).getByText('珍珠').waitFor()
     await bottomCheckbox(page, '全选所有分组').click()
-    assert.equal(await bottomTicked(page, '全选所有分组'), true)
+    await expect.poll(() => bottomTicked(page, '全选所有分组')).toBe(true)
     await tap(page, '取消全选')
-    assert.equal(await bottomTicked(page, '全选所有分组'), false)
+    await expect.poll(() => bottomTicked(page, '全选所有分组')).toBe(false)
     await activePage(page).getByRole('tab', { name: '小吃加料' }).click()
     await activePage(page).getByText('小吃加料:共0个').waitFor()
-    assert.equal(await activePage(page).locator('.grouped-selection__link').count(), 0)
+    await expect(activePage(page).locator('.grouped-selection__link')).toHaveCount(0)
     await tap(page, '新建加料')
     await waitForPage(page, 'addIngredients/addIngredientsWrite')
-    assert.equal(hashQuery(page).get('addExtraGroupId'), C.emptyAddExtraGroup)
+    expect(hashQuery(page).get('addExtraGroupId')).toBe(C.emptyAddExtraGroup)
   })
 
   test('a method group whose name holds "&" reaches the method form whole; nothing chosen sends an empty list', async ({ page }) => {
@@ -419,13 +416,13 @@ describe('add-ons and preparation methods', () => {
     await activePage(page).getByRole('tab', { name: '冰量&温度' }).click()
     await tap(page, '新建做法')
     await waitForPage(page, 'make/makeWrite')
-    assert.equal(hashRoute(page), '#/pages/make/makeWrite')
-    assert.equal(hashQuery(page).get('groupName'), '冰量&温度')
-    assert.equal(hashQuery(page).get('groupId'), C.iceGroup)
+    expect(hashRoute(page)).toBe('#/pages/make/makeWrite')
+    expect(hashQuery(page).get('groupName')).toBe('冰量&温度')
+    expect(hashQuery(page).get('groupId')).toBe(C.iceGroup)
     await page.evaluate(() => globalThis.__qorvelTest!.navigateBack())
     await waitForPage(page, 'common/selectMake')
     await tap(page, '确定')
-    assert.deepEqual((await answer(page)).result, { data: [] })
+    expect((await answer(page)).result).toEqual({ data: [] })
   })
 
   test('six groups with 200 rows: one group at a time, the header stays on top while the rows scroll', async ({ page, request }) => {
@@ -439,39 +436,39 @@ describe('add-ons and preparation methods', () => {
     const before = (await header.boundingBox())!.y
     await activePage(page).locator('.vertical-tabs__pane').evaluate((pane) => (pane.scrollTop = 4000))
     await activePage(page).getByText('加料1-100', { exact: true }).waitFor()
-    assert.equal((await header.boundingBox())!.y, before)
+    expect((await header.boundingBox())!.y).toBe(before)
     await screenshot(page, 'selection-200-rows-scrolled')
     await activePage(page).getByRole('tab', { name: '加料分组2' }).click()
     await activePage(page).getByText('加料2-12', { exact: true }).waitFor()
-    assert.equal(await activePage(page).locator('.check-row').count(), 12)
-    assert.equal(await activePage(page).locator('.vertical-tabs__pane').evaluate((pane) => pane.scrollTop), 0)
+    await expect(activePage(page).locator('.check-row')).toHaveCount(12)
+    expect(await activePage(page).locator('.vertical-tabs__pane').evaluate((pane) => pane.scrollTop)).toBe(0)
   })
 })
 
-describe('specifications and week days', () => {
+test.describe('specifications and week days', () => {
   test('the back arrow answers the current specification; the system back answers nothing', async ({ page }) => {
     await openOpener(page)
     await openPicker(page, 'selectSpec', { query: { value: C.defaultSpec } })
     await activePage(page).getByText('大份').waitFor()
-    assert.equal(await isChecked(page, '默认'), true)
+    await expect.poll(() => isChecked(page, '默认')).toBe(true)
     await backArrow(page)
-    assert.deepEqual((await answer(page)).result, { id: C.defaultSpec, name: '默认' })
+    expect((await answer(page)).result).toEqual({ id: C.defaultSpec, name: '默认' })
 
     await openPicker(page, 'selectSpec')
     await activePage(page).getByText('大份').waitFor()
     await backArrow(page)
-    assert.deepEqual((await answer(page, 2)).result, {})
+    expect((await answer(page, 2)).result).toEqual({})
 
     await openPicker(page, 'selectSpec', { query: { value: C.defaultSpec } })
     await activePage(page).getByText('大份').waitFor()
     await page.goBack()
     await waitForPage(page, 'dataMgmt/index')
-    assert.equal((await answer(page, 3)).result, undefined)
+    expect((await answer(page, 3)).result).toBeUndefined()
 
     await openPicker(page, 'selectSpec')
     await row(page, '大份').click()
     const chosen = (await answer(page, 4)).result as { id: string; name: string }
-    assert.equal(chosen.name, '大份')
+    expect(chosen.name).toBe('大份')
   })
 
   test('week days: 1,3,5 preselected; 全选 answers 1 to 6 then 0; an empty value ticks nothing', async ({ page }) => {
@@ -482,23 +479,23 @@ describe('specifications and week days', () => {
       const marks = await Promise.all(days.map((d) => isChecked(page, d)))
       return days.filter((_, i) => marks[i])
     }
-    assert.deepEqual(await ticked(), ['星期一', '星期三', '星期五'])
+    await expect.poll(() => ticked()).toEqual(['星期一', '星期三', '星期五'])
     await bottomCheckbox(page, '全选').click()
     await tap(page, '确认')
-    assert.deepEqual((await answer(page)).result, { data: [1, 2, 3, 4, 5, 6, 0] })
+    expect((await answer(page)).result).toEqual({ data: [1, 2, 3, 4, 5, 6, 0] })
 
     await openPicker(page, 'selectWeekDay', { query: { value: '' } })
-    assert.deepEqual(await ticked(), [])
+    await expect.poll(() => ticked()).toEqual([])
     await tap(page, '确认')
     await waitForToast(page, '请至少选择一天')
     await row(page, '星期日').click()
     await row(page, '星期二').click()
     await tap(page, '确认')
-    assert.deepEqual((await answer(page, 2)).result, { data: [2, 0] })
+    expect((await answer(page, 2)).result).toEqual({ data: [2, 0] })
   })
 })
 
-describe('placeholder pages', () => {
+test.describe('placeholder pages', () => {
   test('the payment-tool page, the e-mail page and data management load nothing and send nothing', async ({ page, request }) => {
     await openOpener(page)
     await clearMockLog(request)
@@ -506,18 +503,18 @@ describe('placeholder pages', () => {
     await waitForPage(page, 'common/multSelectPaymentGateway')
     await activePage(page).getByText('选择收钱工具').waitFor()
     await bottomCheckbox(page, '全选').click()
-    assert.equal(await bottomTicked(page, '全选'), true)
+    await expect.poll(() => bottomTicked(page, '全选')).toBe(true)
     await tap(page, '保存')
     await screenshot(page, 'selection-multSelectPaymentGateway')
     await backArrow(page)
     await page.evaluate(() => globalThis.__qorvelTest!.navigateTo('/pages/common/sendEmail'))
     await waitForPage(page, 'common/sendEmail')
-    assert.equal(await activePage(page).getByRole('button', { name: '确认发送' }).isDisabled(), true)
+    await expect(activePage(page).getByRole('button', { name: '确认发送' })).toBeDisabled()
     await activePage(page).getByText('3.尝试发送其他邮箱').waitFor()
     await screenshot(page, 'selection-sendEmail')
     await backArrow(page)
     await waitForPage(page, 'dataMgmt/index')
     await activePage(page).getByText('数据管理').waitFor()
-    assert.deepEqual((await mockLog(request)).map((e) => e.path), [])
+    expect((await mockLog(request)).map((e) => e.path)).toEqual([])
   })
 })

@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settle } from '@/test-utils/page'
 import { defineComponent, h } from 'vue'
 import { configureSession } from '@/api/request'
@@ -99,5 +99,24 @@ describe('login page with the one-tap plug-in', () => {
     expect(getCurrentPages().map((page) => page.route)).toEqual(['pages/index/index'])
     expect(mock.log().find((entry) => entry.path === '/anno/user/ali/union/login')?.body).toEqual({ accessToken: DEMO_ONE_TAP_TOKEN })
     expect(logger.text()).not.toContain(DEMO_ONE_TAP_TOKEN)
+  })
+})
+
+describe('login page agreement box', () => {
+  const box = () => [...document.querySelectorAll<HTMLElement>('.message-box-host')].find((element) => element.style.display !== 'none')
+
+  it.each([
+    ['不同意', 'cancel', 'false', false],
+    ['同意', 'confirm', 'true', true],
+  ] as const)('"立即登录" without agreement asks first; "%s" stores %s and signs nobody in', async (_text, button, stored, ticked) => {
+    const wrapper = await openLogin(false)
+    await wrapper.findAll('button').find((b) => b.text() === '立即登录')!.trigger('click')
+    await vi.waitFor(() => expect(box()?.textContent).toContain('已阅读并同意产品服务协议和隐私政策'))
+    expect(box()!.querySelector('.van-dialog__header')?.textContent).toBe('服务协议及隐私保护')
+    box()!.querySelector<HTMLElement>(`.van-dialog__${button}`)!.click()
+    await vi.waitFor(() => expect(box()).toBeUndefined())
+    expect(storage.data.get('PRIVACY_AGREEMENT')).toBe(stored)
+    expect(wrapper.find('.van-checkbox__icon--checked').exists()).toBe(ticked)
+    expect(mock.log().map((entry) => entry.path)).not.toContain('/anno/user/login')
   })
 })

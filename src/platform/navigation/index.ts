@@ -1,6 +1,6 @@
 import type { HistoryPort } from './history'
 import { createNavigator, type Navigator, type NavigateToOptions, type NavigateToResult } from './navigator'
-import type { NavigatorOptions } from './types'
+import type { NavigatorOptions, RouteUrl } from './types'
 
 export { createChannelPair, type EventChannel } from './eventChannel'
 export { createMemoryHistory, webHistory, type HistoryPort } from './history'
@@ -15,7 +15,7 @@ export {
   usePageRecord,
 } from './lifecycle'
 export { createNavigator, type Navigator, type NavigateToOptions, type NavigateToResult } from './navigator'
-export type { NavigateFailure, NavigatorOptions, PageMeta, PageRecord, ScrollEvent } from './types'
+export type { NavigateFailure, NavigatorOptions, PageMeta, PageRecord, RoutePath, RouteRegistry, RouteUrl, ScrollEvent } from './types'
 export { buildUrl, parseQueryJson, parseUrl, type PageQuery } from './url'
 export { default as PageStack } from './PageStack.vue'
 
@@ -34,15 +34,15 @@ export function getNavigator(): Navigator {
 }
 
 /** Opens a page on top; resolves with the opener's side of the page's channel once it is open. */
-export const navigateTo = (url: string, options?: NavigateToOptions): Promise<NavigateToResult> => getNavigator().navigateTo(url, options)
+export const navigateTo = (url: RouteUrl, options?: NavigateToOptions): Promise<NavigateToResult> => getNavigator().navigateTo(url, options)
 /** Replaces the top page. */
-export const redirectTo = (url: string): Promise<void> => getNavigator().redirectTo(url)
+export const redirectTo = (url: RouteUrl): Promise<void> => getNavigator().redirectTo(url)
 /** Closes `delta` pages (1 by default); two calls in a row close two pages. */
 export const navigateBack = (options?: { delta?: number }): Promise<void> => getNavigator().navigateBack(options)
 /** Closes every page, tab pages included, and opens the given one. */
-export const reLaunch = (url: string): Promise<void> => getNavigator().reLaunch(url)
+export const reLaunch = (url: RouteUrl): Promise<void> => getNavigator().reLaunch(url)
 /** Shows a tab page (created once, then kept) and closes every other page. */
-export const switchTab = (url: string): Promise<void> => getNavigator().switchTab(url)
+export const switchTab = (url: RouteUrl): Promise<void> => getNavigator().switchTab(url)
 /** Scrolls the top page's own container. */
 export const pageScrollTo = (options: { scrollTop: number; duration?: number }): Promise<void> => getNavigator().pageScrollTo(options)
 

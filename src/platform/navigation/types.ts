@@ -2,6 +2,20 @@ import type { Component } from 'vue'
 import type { EventChannel } from './eventChannel'
 import type { PageQuery } from './url'
 
+/**
+ * The app's routes. The app's page list registers them by declaration merging
+ * (`declare module '@/platform/navigation/types' { interface RouteRegistry { path: PagePath } }`),
+ * so the navigation functions take only listed routes; unregistered, any path is taken.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the app's page list
+export interface RouteRegistry {}
+
+/** A route without its leading "/" ("pages/login/index"). */
+export type RoutePath = RouteRegistry extends { path: infer Path extends string } ? Path : string
+
+/** What the navigation functions open: "/" and a route, with or without a query. */
+export type RouteUrl = `/${RoutePath}` | `/${RoutePath}?${string}`
+
 /** What the navigator needs to know of a page from the app's page list. */
 export interface PageMeta {
   path: string

@@ -16,13 +16,14 @@ describe('parseUrl', () => {
 
   it('survives a round trip through buildUrl for awkward values', () => {
     const query = { groupName: 'a&b=c?d%e', json: JSON.stringify({ x: [1, 2] }), space: 'a b+c' }
-    expect(parseUrl(buildUrl('pages/a/b', query)).query).toEqual(query)
+    expect(parseUrl(buildUrl('pages/make/makeWrite', query)).query).toEqual(query)
   })
 })
 
 describe('buildUrl', () => {
   it('leaves out null and undefined values and adds the leading slash', () => {
-    expect(buildUrl('pages/a/b', { a: 1, b: null, c: undefined, d: false })).toBe('/pages/a/b?a=1&d=false')
+    expect(buildUrl('pages/spec/specWrite', { a: 1, b: null, c: undefined, d: false })).toBe('/pages/spec/specWrite?a=1&d=false')
+    expect(buildUrl('/pages/spec/specWrite')).toBe('/pages/spec/specWrite')
   })
 })
 

@@ -1,3 +1,5 @@
+import type { RoutePath, RouteUrl } from './types'
+
 /** Query values reach pages as text, decoded exactly once. */
 export type PageQuery = Record<string, string>
 
@@ -33,12 +35,12 @@ export function parseUrl(url: string): ParsedUrl {
   return { path, query }
 }
 
-/** Builds "/path?k=v" with every key and value encoded once. */
-export function buildUrl(path: string, query: Record<string, string | number | boolean | null | undefined> = {}): string {
+/** Builds "/path?k=v" with every key and value encoded once; the path may come with its "/" or without. */
+export function buildUrl(path: RoutePath | `/${RoutePath}`, query: Record<string, string | number | boolean | null | undefined> = {}): RouteUrl {
   const parts = Object.entries(query)
     .filter(([, value]) => value !== undefined && value !== null)
     .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
-  const route = `/${path.replace(/^\/+/, '')}`
+  const route = `/${path.replace(/^\/+/, '')}` as `/${RoutePath}`
   return parts.length ? `${route}?${parts.join('&')}` : route
 }
 

@@ -1,4 +1,5 @@
 import type { StallRecord } from '@/api/stall'
+import type { RoutePath } from '@/platform/navigation'
 
 /** The line under a stall's name on the print-port page. */
 export function printerLine(stall: StallRecord): string {
@@ -8,4 +9,4 @@ export function printerLine(stall: StallRecord): string {
 }
 
 /** The add form of a stall kind: "1" the cashier stall, anything else the kitchen stall. */
-export const stallFormRoute = (stallType: string): string => (stallType === '1' ? 'pages/stall/cashierStallWrite' : 'pages/stall/kitchenStallWrite')
+export const stallFormRoute = (stallType: string): RoutePath => (stallType === '1' ? 'pages/stall/cashierStallWrite' : 'pages/stall/kitchenStallWrite')
