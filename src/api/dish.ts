@@ -7,7 +7,6 @@ import type {
   DishRecord,
   DishType,
   ListingContext,
-  MealBoxRelation,
   ProductImgInfo,
   SpecificationRelationInfo,
 } from '@/constants/dish'

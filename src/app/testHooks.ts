@@ -20,6 +20,8 @@ export interface QorvelTestHooks {
   /** Opens a selection page by its name; its answer is appended to `answers` when it comes. */
   openSelection(name: string, options?: { query?: Record<string, unknown>; setData?: unknown }): Promise<void>
   answers: SelectionAnswer[]
+  /** Sends an app-wide event, as a page that saved something does (`refreshDishList`). */
+  emitAppEvent(name: string, payload?: unknown): void
 }
 
 function enabled(): boolean {
@@ -29,7 +31,7 @@ function enabled(): boolean {
 
 export function installTestHooks(): void {
   if (!enabled()) return
-  void Promise.all([import('@/platform/navigation'), import('@/hooks/useSelection')]).then(([navigation, selection]) => {
+  void Promise.all([import('@/platform/navigation'), import('@/hooks/useSelection'), import('@/platform/events')]).then(([navigation, selection, events]) => {
     const answers: SelectionAnswer[] = []
     const hooks: QorvelTestHooks = {
       // Any address, unlisted ones included: tests check how the app meets those too.
@@ -45,6 +47,7 @@ export function installTestHooks(): void {
         )
       },
       answers,
+      emitAppEvent: (name, payload) => events.emit(name as never, payload as never),
     }
     ;(globalThis as { __qorvelTest?: QorvelTestHooks }).__qorvelTest = hooks
   })
