@@ -36,43 +36,41 @@ export type DishEditorKind = 'normal' | 'weighed' | 'multiSpec'
 
 const newSpec = (defaultSelectedStatus: boolean): SpecificationRelationInfo => ({ useMealBoxStatus: false, relationMealBoxList: [], defaultSelectedStatus })
 
+/** What every new product starts with, whatever its kind. */
+const newCommonSettings = () => ({
+  productName: '',
+  kitchenPrintStatus: true,
+  saleStatus: true,
+  mobileShowStatus: true,
+  cashierEndTmpModifyPriceStatus: false,
+  cashierEndTmpDiscountStatus: false,
+  tagOfProduct: {},
+  relationBackStallList: [],
+})
+
 /**
  * The record a new-dish editor starts with. The default specification and unit are set in when
  * their lists arrive (`defaultSpecification`, `defaultUnitId`).
  */
 export function newDishRecord(kind: DishEditorKind): DishRecord {
   return {
-    productName: '',
+    ...newCommonSettings(),
     productType: kind === 'weighed' ? 1 : 0,
     productInitSaleCount: kind === 'weighed' ? 0.001 : 1,
     specificationRelationInfos: kind === 'multiSpec' ? [newSpec(true), newSpec(false)] : [newSpec(true)],
-    kitchenPrintStatus: true,
-    saleStatus: true,
-    mobileShowStatus: true,
-    cashierEndTmpModifyPriceStatus: false,
-    cashierEndTmpDiscountStatus: false,
-    tagOfProduct: {},
     addExtraOfProductRelationInfoList: [],
     productMakeTypeGroupInfos: [],
-    relationBackStallList: [],
   }
 }
 
 /** The record a new combo starts with; it carries no `productType`. */
 export function newComboRecord(): ComboRecord {
   return {
-    productName: '',
+    ...newCommonSettings(),
     productSpecificationRelationInfo: { price: null, useMealBoxStatus: false, relationMealBoxList: [], defaultSelectedStatus: true },
     packageUseMealBoxType: 0,
     productGroupList: [],
-    kitchenPrintStatus: true,
-    saleStatus: true,
-    mobileShowStatus: true,
-    cashierEndTmpModifyPriceStatus: false,
-    cashierEndTmpDiscountStatus: false,
-    tagOfProduct: {},
     productInitSaleCount: 1,
-    relationBackStallList: [],
   }
 }
 
