@@ -36,6 +36,20 @@ export default tseslint.config(
   { files: ['src/api/**'], rules: forbid('pages', 'components', 'hooks', 'stores', 'layouts') },
   { files: ['src/stores/**'], rules: forbid('pages', 'components', 'hooks', 'layouts') },
   { files: ['src/platform/**', 'src/utils/**', 'src/constants/**'], rules: forbid('pages', 'components', 'hooks', 'stores', 'api', 'layouts', 'app') },
+  // One feedback vocabulary for pages: the kit's services (withLoading for overlays).
+  {
+    files: ['src/pages/**/*.{ts,vue}'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        paths: [{
+          name: '@/platform/feedback',
+          importNames: ['showToast', 'showModal', 'showLoading', 'hideLoading'],
+          message: 'Pages give feedback through toastService and messageBoxService, and overlays through withLoading.',
+        }],
+      }],
+    },
+  },
   // Only the platform layer talks to the browser's own services.
   {
     files: ['src/**/*.{ts,vue}'],

@@ -10,7 +10,8 @@ import { ENTRY_PAGE, PAGES, TAB_PATHS } from './app/pages'
 import { loadPage } from './app/routes'
 import { installNavigator } from './platform/navigation'
 import { storageLike } from './platform/storage'
-import { LOGIN_ROUTE, useUserStore } from './stores/user'
+import { LOGIN_ROUTE } from './constants/routes'
+import { useUserStore } from './stores/user'
 import './styles/global.css'
 
 const app = createApp(App)
@@ -21,7 +22,7 @@ app.use(pinia)
 // The persisted user is read back here, before anything navigates or launches.
 const user = useUserStore(pinia)
 
-configureSession({ getToken: () => user.token, clearUser: () => user.clearUserInfo() })
+configureSession({ getToken: () => user.sessionToken, clearUser: () => user.clearUserInfo() })
 
 installNavigator({
   pages: PAGES,
@@ -29,7 +30,7 @@ installNavigator({
   load: loadPage,
   loginPath: LOGIN_ROUTE.slice(1),
   entryPath: ENTRY_PAGE,
-  canOpen: (path) => canOpenPage(path, user.isLogined),
+  canOpen: (path) => canOpenPage(path, user.isLogined, user.signingIn),
 })
 
 // Browser tests only: exposes the navigator when allowed (see app/testHooks).

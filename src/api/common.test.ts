@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createFakeFeedback, useFeedbackImpl } from '@/platform/feedback'
+import { setFeedbackImpl } from '@/platform/feedback'
+import { createFakeFeedback } from '@/platform/feedback.fake'
 import { startMockServer, type MockServerHandle } from '../../mock/node'
 import { saveSortOrder } from './common'
 
@@ -10,9 +11,9 @@ beforeAll(() => {
 afterAll(() => mock.close())
 beforeEach(() => {
   mock.reset()
-  useFeedbackImpl(createFakeFeedback())
+  setFeedbackImpl(createFakeFeedback())
 })
-afterEach(() => useFeedbackImpl(null))
+afterEach(() => setFeedbackImpl(null))
 
 describe('saveSortOrder', () => {
   it.each([

@@ -1,7 +1,9 @@
 import { http, HttpResponse } from 'msw'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createFakeFeedback, useFeedbackImpl } from '@/platform/feedback'
-import { createFakeLogger, useLoggerImpl } from '@/platform/logger'
+import { setFeedbackImpl } from '@/platform/feedback'
+import { createFakeFeedback } from '@/platform/feedback.fake'
+import { setLoggerImpl } from '@/platform/logger'
+import { createFakeLogger } from '@/platform/logger.fake'
 import { openUnconfirmedSession } from '../../mock/handlers/org'
 import { startMockServer, type MockServerHandle } from '../../mock/node'
 import { getAddExtraGroupList, readAddExtraGroups } from './addExtra'
@@ -30,15 +32,15 @@ afterAll(() => mock.close())
 beforeEach(() => {
   mock.reset()
   feedback = createFakeFeedback()
-  useFeedbackImpl(feedback)
+  setFeedbackImpl(feedback)
   logger = createFakeLogger()
-  useLoggerImpl(logger)
+  setLoggerImpl(logger)
 })
 afterEach(() => {
   configureSession({ getToken: () => '', clearUser: () => {} })
   mock.server.resetHandlers()
-  useFeedbackImpl(null)
-  useLoggerImpl(null)
+  setFeedbackImpl(null)
+  setLoggerImpl(null)
 })
 
 /** The back end answers `path` with a 200 envelope carrying `data`. */

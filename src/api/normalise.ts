@@ -7,6 +7,7 @@
  */
 import { createLogger } from '@/platform/logger'
 import { showToast } from '@/platform/feedback'
+import { isRecord } from '@/utils/isRecord'
 import { MSG_SERVER, RequestFailure, type ResponseEnvelope } from './request'
 
 const log = createLogger('api/normalise')
@@ -14,9 +15,7 @@ const log = createLogger('api/normalise')
 /** A JSON object as it came over the wire. */
 export type WireRecord = Record<string, unknown>
 
-export function isWireRecord(value: unknown): value is WireRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
+export const isWireRecord: (value: unknown) => value is WireRecord = isRecord
 
 /** A text field: a text as it is, a number as its text, anything else (absent, null, a record) ''. */
 export function readText(value: unknown): string {

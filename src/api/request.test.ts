@@ -2,8 +2,10 @@
 import { flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFakeFeedback, useFeedbackImpl } from '@/platform/feedback'
-import { createFakeStorage, setStorage, useStorageImpl } from '@/platform/storage'
+import { setFeedbackImpl } from '@/platform/feedback'
+import { createFakeFeedback } from '@/platform/feedback.fake'
+import { setStorage, setStorageImpl } from '@/platform/storage'
+import { createFakeStorage } from '@/platform/storage.fake'
 import { startMockServer, type MockServerHandle } from '../../mock/node'
 import { configureSession, encodeQuery, get, getBaseUrl, post, request, useRequest, withLoading, type ResponseEnvelope } from './request'
 
@@ -28,16 +30,16 @@ afterAll(() => mock.close())
 beforeEach(() => {
   mock.reset()
   feedback = createFakeFeedback()
-  useFeedbackImpl(feedback)
-  useStorageImpl(createFakeStorage())
+  setFeedbackImpl(feedback)
+  setStorageImpl(createFakeStorage())
   token = 'T-123'
   clearUser.mockClear()
   relaunches.length = 0
   configureSession({ getToken: () => token, clearUser })
 })
 afterEach(() => {
-  useFeedbackImpl(null)
-  useStorageImpl(null)
+  setFeedbackImpl(null)
+  setStorageImpl(null)
 })
 
 const PATH = '/constant/group/info'

@@ -1,9 +1,13 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import { settings } from '@/app/settings'
+import { LOGIN_ROUTE } from '@/constants/routes'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
+import { errMsgOf } from '@/platform/fail'
 import { createLogger } from '@/platform/logger'
+import { uploadFile } from '@/platform/media'
 import { reLaunch } from '@/platform/navigation'
 import { getStorage } from '@/platform/storage'
+import { isRecord } from '@/utils/isRecord'
 
 /** The JSON body of every back-end answer. */
 export interface ResponseEnvelope<T = unknown> {
@@ -43,7 +47,6 @@ export class RequestFailure extends Error {
 export const REQUEST_TIMEOUT = 60000
 export const DEBUG_SETTING_KEY = 'DEBUG_SETTING'
 export const DEBUG_BASE_URL_KEY = 'DEBUG_BASE_URL'
-export const LOGIN_PAGE = '/pages/login/index'
 
 export const MSG_SERVER = '服务器异常'
 export const MSG_NETWORK = '网络错误，换个网络试试'
@@ -94,13 +97,8 @@ export function encodeQuery(query: object | undefined): string {
   return parts.join('&')
 }
 
-/** The token of the signed-in user, empty while signed out. */
-export function sessionToken(): string {
-  return session.getToken()
-}
-
 export function isEnvelope(body: unknown): body is ResponseEnvelope {
-  return typeof body === 'object' && body !== null && !Array.isArray(body) && typeof (body as { statusCode?: unknown }).statusCode === 'number'
+  return isRecord(body) && typeof body.statusCode === 'number'
 }
 
 let restarting: Promise<void> | null = null
@@ -110,7 +108,7 @@ function signOutAndRestart(): void {
   session.clearUser()
   if (restarting) return
   restarting = Promise.resolve()
-    .then(() => reLaunch(LOGIN_PAGE))
+    .then(() => reLaunch(LOGIN_ROUTE))
     .catch((error: unknown) => log.error('restart on the login page failed', error))
     .finally(() => {
       restarting = null
@@ -164,31 +162,40 @@ function readJson(answer: Answer): unknown {
   }
 }
 
-/** Sends one call and judges its answer; every failure is reported here and rejects. */
-export async function request<T = unknown>(options: RequestOptions): Promise<ResponseEnvelope<T>> {
-  let response: Answer
-  try {
-    response = await send(options)
-  } catch {
-    log.warn('no answer', options.method, options.url)
-    showToast(MSG_NETWORK)
-    throw new RequestFailure('network')
-  }
+/** "No answer" (offline, unreachable, timed out): always shown, whatever the call asked. */
+function noAnswer(what: string): RequestFailure {
+  log.warn('no answer', what)
+  showToast(MSG_NETWORK)
+  return new RequestFailure('network')
+}
+
+interface JudgeOptions {
+  /** For the log: the method and path, never the query or body. */
+  what: string
+  isAmapApi?: boolean
+  hideErrorToast?: boolean
+  /** The upload reads its envelope alone: the HTTP status is not looked at. */
+  envelopeOnly?: boolean
+}
+
+/**
+ * The one judgement of an answer, for calls and uploads alike: resolves with the envelope of a
+ * success; reports every failure (a refused token signs out) and throws its `RequestFailure`.
+ */
+function judge<T>(response: Answer, options: JudgeOptions): ResponseEnvelope<T> {
   if (options.isAmapApi) {
     const body = readJson(response)
-    if (typeof body === 'object' && body !== null && (body as { status?: unknown }).status === '1') {
-      return { statusCode: 200, msg: '', data: body as T }
-    }
+    if (isRecord(body) && body.status === '1') return { statusCode: 200, msg: '', data: body as T }
     throw new RequestFailure('map', response.status)
   }
-  if (response.status !== 200) {
-    log.warn('http failure', response.status, options.method, options.url)
+  if (!options.envelopeOnly && response.status !== 200) {
+    log.warn('http failure', response.status, options.what)
     showToast(MSG_SERVER)
     throw new RequestFailure('http', response.status)
   }
   const body = readJson(response)
   if (!isEnvelope(body)) {
-    log.warn('answer is not an envelope', options.method, options.url)
+    log.warn('answer is not an envelope', options.what)
     showToast(MSG_SERVER)
     throw new RequestFailure('format', response.status)
   }
@@ -199,6 +206,55 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Res
   }
   reportRefusal(body, options.hideErrorToast === true)
   throw new RequestFailure('refused', response.status, body)
+}
+
+/** Sends one call and judges its answer; every failure is reported here and rejects. */
+export async function request<T = unknown>(options: RequestOptions): Promise<ResponseEnvelope<T>> {
+  const what = `${options.method} ${options.url}`
+  let response: Answer
+  try {
+    response = await send(options)
+  } catch {
+    throw noAnswer(what)
+  }
+  return judge<T>(response, { what, isAmapApi: options.isAmapApi, hideErrorToast: options.hideErrorToast })
+}
+
+export interface UploadRequest {
+  /** The endpoint path, relative to the back end's base URL. */
+  url: string
+  /** A temp path of the phone (or any address the platform can read)… */
+  filePath?: string
+  /** …or the file itself. */
+  file?: Blob
+  /** The multipart field of the file. */
+  name: string
+  formData?: Record<string, string | number | boolean>
+}
+
+/**
+ * Uploads one file as a multipart request with the token, and judges the reply as every call's:
+ * by its envelope (the HTTP status is not looked at), a refused token signing out.
+ */
+export async function upload<T = unknown>(options: UploadRequest): Promise<ResponseEnvelope<T>> {
+  const what = `UPLOAD ${options.url}`
+  const token = session.getToken()
+  let response: Answer
+  try {
+    const reply = await uploadFile({
+      url: `${getBaseUrl()}${options.url}`,
+      filePath: options.filePath,
+      file: options.file,
+      name: options.name,
+      formData: options.formData ?? {},
+      header: token ? { Authorization: token } : {},
+    })
+    response = { status: reply.statusCode, text: reply.data }
+  } catch (failure) {
+    log.error('upload got no answer', errMsgOf(failure))
+    throw noAnswer(what)
+  }
+  return judge<T>(response, { what, envelopeOnly: true })
 }
 
 /** GET with the query record's fields in the URL; `isAmapApi` only for map-provider calls. */

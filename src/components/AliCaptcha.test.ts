@@ -1,8 +1,11 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFakeLogger, useLoggerImpl } from '@/platform/logger'
-import { createFakeSystem, useSystemImpl } from '@/platform/system'
-import { createFakeWebViews, useWebViewImpl } from '@/platform/webview'
+import { setLoggerImpl } from '@/platform/logger'
+import { createFakeLogger } from '@/platform/logger.fake'
+import { setSystemImpl } from '@/platform/system'
+import { createFakeSystem } from '@/platform/system.fake'
+import { setWebViewImpl } from '@/platform/webview'
+import { createFakeWebViews } from '@/platform/webview.fake'
 import { SHOW_BOX_CALL } from '@/utils/captchaBridge'
 import AliCaptcha from './AliCaptcha.vue'
 
@@ -11,15 +14,15 @@ let logger: ReturnType<typeof createFakeLogger>
 
 beforeEach(() => {
   webViews = createFakeWebViews()
-  useWebViewImpl(webViews)
+  setWebViewImpl(webViews)
   logger = createFakeLogger()
-  useLoggerImpl(logger)
-  useSystemImpl(createFakeSystem({ osName: 'android', platform: 'android' }))
+  setLoggerImpl(logger)
+  setSystemImpl(createFakeSystem({ osName: 'android', platform: 'android' }))
 })
 afterEach(() => {
-  useWebViewImpl(null)
-  useLoggerImpl(null)
-  useSystemImpl(null)
+  setWebViewImpl(null)
+  setLoggerImpl(null)
+  setSystemImpl(null)
   vi.useRealTimers()
 })
 

@@ -1,15 +1,16 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createFakeSystem, useSystemImpl } from '@/platform/system'
+import { setSystemImpl } from '@/platform/system'
+import { createFakeSystem } from '@/platform/system.fake'
 import AppSafeBottom from './AppSafeBottom.vue'
 import AppStatusBar from './AppStatusBar.vue'
 
 const GRADIENT = 'linear-gradient(180deg, #ffdfbf, #f5f9fa)'
 
 beforeEach(() => {
-  useSystemImpl(createFakeSystem({ safeAreaInsets: { top: 44, bottom: 34, left: 0, right: 0 } }))
+  setSystemImpl(createFakeSystem({ safeAreaInsets: { top: 44, bottom: 34, left: 0, right: 0 } }))
 })
-afterEach(() => useSystemImpl(null))
+afterEach(() => setSystemImpl(null))
 
 describe.each([
   ['AppStatusBar', AppStatusBar, 44],
@@ -31,7 +32,7 @@ describe.each([
 })
 
 it('gives AppSafeBottom no height on a phone without a bottom inset', () => {
-  useSystemImpl(createFakeSystem())
+  setSystemImpl(createFakeSystem())
   expect((mount(AppSafeBottom).element as HTMLElement).style.height).toBe('0px')
 })
 

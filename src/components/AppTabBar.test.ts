@@ -3,7 +3,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { BusinessVersion } from '@/constants/business'
-import { createFakeSystem, useSystemImpl } from '@/platform/system'
+import { setSystemImpl } from '@/platform/system'
+import { createFakeSystem } from '@/platform/system.fake'
 import { useUserStore } from '@/stores/user'
 import AppTabBar from './AppTabBar.vue'
 
@@ -17,7 +18,7 @@ vi.mock('@/platform/navigation', () => ({
 beforeEach(() => {
   setActivePinia(createPinia())
   switched.length = 0
-  useSystemImpl(createFakeSystem({ safeAreaInsets: { top: 44, bottom: 34, left: 0, right: 0 } }))
+  setSystemImpl(createFakeSystem({ safeAreaInsets: { top: 44, bottom: 34, left: 0, right: 0 } }))
 })
 
 function bar(value?: string) {

@@ -1,10 +1,11 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { createFakeMeasure, useMeasureImpl } from '@/platform/measure'
+import { setMeasureImpl } from '@/platform/measure'
+import { createFakeMeasure } from '@/platform/measure.fake'
 import CommonPageBody from './CommonPageBody.vue'
 
-afterEach(() => useMeasureImpl(null))
+afterEach(() => setMeasureImpl(null))
 
 const mountBody = (props: Record<string, unknown>, slots: Record<string, string> = {}) =>
   mount(CommonPageBody, { props, slots: { default: '<p class="content">rows</p>', ...slots } })
@@ -71,13 +72,13 @@ describe('CommonPageBody', () => {
   })
 
   it('sizes its state boxes to its own measured height, and fills the body until measured', async () => {
-    useMeasureImpl(createFakeMeasure({ '.common-page-body': { height: 620 } }))
+    setMeasureImpl(createFakeMeasure({ '.common-page-body': { height: 620 } }))
     const wrapper = mount(CommonPageBody, { props: { loading: true }, attachTo: document.body })
     await flushPromises()
     expect(wrapper.find('.common-page-body__box').attributes('style')).toContain('height: 620px')
     wrapper.unmount()
 
-    useMeasureImpl(createFakeMeasure({ '.common-page-body': { height: 0 } }))
+    setMeasureImpl(createFakeMeasure({ '.common-page-body': { height: 0 } }))
     const unmeasured = mount(CommonPageBody, { props: { loading: true } })
     await flushPromises()
     expect(unmeasured.find('.common-page-body__box').attributes('style')).toBeUndefined()

@@ -1,6 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFakeFeedback, TOAST_HOST_LAYER, useFeedbackImpl } from '@/platform/feedback'
+import { setFeedbackImpl, TOAST_HOST_LAYER } from '@/platform/feedback'
+import { createFakeFeedback } from '@/platform/feedback.fake'
 import DateTimeRangePicker from './DateTimeRangePicker.vue'
 
 const at = (y: number, m: number, d: number, h = 0, min = 0, s = 0) => new Date(y, m - 1, d, h, min, s).getTime()
@@ -10,11 +11,11 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(at(2024, 1, 7, 10, 30))
   feedback = createFakeFeedback()
-  useFeedbackImpl(feedback)
+  setFeedbackImpl(feedback)
 })
 afterEach(() => {
   vi.useRealTimers()
-  useFeedbackImpl(null)
+  setFeedbackImpl(null)
 })
 
 async function openPicker(props: Record<string, unknown> = {}) {

@@ -2,7 +2,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { useDragSort, type UseDragSortReturn } from '@/hooks/useDragSort'
-import { createFakeSystem, useSystemImpl } from '@/platform/system'
+import { setSystemImpl } from '@/platform/system'
+import { createFakeSystem } from '@/platform/system.fake'
 import DragArea from './DragArea.vue'
 import DragItem from './DragItem.vue'
 import DragSortList from './DragSortList.vue'
@@ -30,11 +31,11 @@ const names = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('.name').ma
 
 beforeEach(() => {
   vi.useFakeTimers()
-  useSystemImpl(createFakeSystem())
+  setSystemImpl(createFakeSystem())
 })
 afterEach(() => {
   vi.useRealTimers()
-  useSystemImpl(null)
+  setSystemImpl(null)
 })
 
 describe('DragSortList with DragItem', () => {

@@ -1,8 +1,10 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFakeFeedback, useFeedbackImpl } from '@/platform/feedback'
-import { createFakeMedia, useMediaImpl } from '@/platform/media'
+import { setFeedbackImpl } from '@/platform/feedback'
+import { createFakeFeedback } from '@/platform/feedback.fake'
+import { setMediaImpl } from '@/platform/media'
+import { createFakeMedia } from '@/platform/media.fake'
 import { parseUrl, type EventChannel } from '@/platform/navigation'
 import ImageChooseTypePicker from './ImageChooseTypePicker.vue'
 import ImagePickerNormal from './ImagePickerNormal.vue'
@@ -33,14 +35,14 @@ beforeEach(() => {
   opened.length = 0
   setActivePinia(createPinia())
   feedback = createFakeFeedback()
-  useFeedbackImpl(feedback)
+  setFeedbackImpl(feedback)
   media = createFakeMedia()
-  useMediaImpl(media)
+  setMediaImpl(media)
   media.uploadReply = async () => ({ statusCode: 200, data: JSON.stringify({ statusCode: 200, msg: '', msgType: 1, data: uploaded }) })
 })
 afterEach(() => {
-  useFeedbackImpl(null)
-  useMediaImpl(null)
+  setFeedbackImpl(null)
+  setMediaImpl(null)
 })
 
 const picture = () => new File(['x'], 'a.png', { type: 'image/png' })

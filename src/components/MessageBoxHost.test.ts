@@ -2,7 +2,8 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { closeToast } from 'vant/es/toast'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { closeAllFeedback, createFakeFeedback, messageBoxService, showToast, TOAST_HOST_LAYER, toastService, useFeedbackImpl } from '@/platform/feedback'
+import { closeAllFeedback, messageBoxService, showToast, TOAST_HOST_LAYER, toastService, setFeedbackImpl } from '@/platform/feedback'
+import { createFakeFeedback } from '@/platform/feedback.fake'
 import { createTestPage, mountInPage } from '@/test-utils/page'
 import MessageBoxHost from './MessageBoxHost.vue'
 import ToastHost from './ToastHost.vue'
@@ -10,7 +11,7 @@ import ToastHost from './ToastHost.vue'
 const mounted: VueWrapper[] = []
 afterEach(async () => {
   mounted.splice(0).forEach((wrapper) => wrapper.unmount())
-  useFeedbackImpl(null)
+  setFeedbackImpl(null)
   closeAllFeedback()
   closeToast(true)
   await settle()
@@ -77,7 +78,7 @@ describe('a message box bound to a host the page renders', () => {
 
   it('shows the plain message in the app modal while no host of that name is mounted', async () => {
     const feedback = createFakeFeedback()
-    useFeedbackImpl(feedback)
+    setFeedbackImpl(feedback)
     feedback.answers.push(false)
     await expect(messageBoxService.bind('nowhere').confirm({ msg: '确定吗?' })).rejects.toEqual({ action: 'cancel' })
     expect(feedback.modals()).toEqual([expect.objectContaining({ content: '确定吗?', showCancel: true })])
@@ -108,7 +109,7 @@ describe('a toast host', () => {
     ['a host on a covered page', false, undefined],
   ])('with %s, the kit toasts show on layer %j', (_case, hostVisible, layer) => {
     const feedback = createFakeFeedback()
-    useFeedbackImpl(feedback)
+    setFeedbackImpl(feedback)
     if (hostVisible !== undefined) mountToastHost(hostVisible)
     toastService.show('请输入数量')
     toastService.success({ msg: '保存成功', position: 'bottom' })
@@ -117,7 +118,7 @@ describe('a toast host', () => {
 
   it('leaves the layer once it is gone', () => {
     const feedback = createFakeFeedback()
-    useFeedbackImpl(feedback)
+    setFeedbackImpl(feedback)
     mountToastHost(true).unmount()
     mounted.pop()
     toastService.show('请输入数量')
@@ -135,7 +136,7 @@ describe('a toast host', () => {
 
   it('leaves the platform toasts of the request layer alone', async () => {
     const feedback = createFakeFeedback()
-    useFeedbackImpl(feedback)
+    setFeedbackImpl(feedback)
     mountToastHost(true)
     showToast('网络错误，换个网络试试')
     await flushPromises()

@@ -1,15 +1,16 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createFakeSystem, useSystemImpl } from '@/platform/system'
+import { setSystemImpl } from '@/platform/system'
+import { createFakeSystem } from '@/platform/system.fake'
 import SortItemBar from './SortItemBar.vue'
 import SortPopup from './SortPopup.vue'
 
 let system: ReturnType<typeof createFakeSystem>
 beforeEach(() => {
   system = createFakeSystem()
-  useSystemImpl(system)
+  setSystemImpl(system)
 })
-afterEach(() => useSystemImpl(null))
+afterEach(() => setSystemImpl(null))
 
 async function openPopup(max = 12) {
   const wrapper = mount(SortPopup, { props: { max, title: '招牌菜' }, attachTo: document.body })

@@ -7,33 +7,33 @@ import { configureSession } from '@/api/request'
 import type { OrgCompany, OrgItem } from '@/api/org'
 import { PAGES, TAB_PATHS } from '@/app/pages'
 import { BusinessVersion } from '@/constants/business'
-import { createFakeApp, useAppImpl } from '@/platform/app'
-import { createFakeFeedback, useFeedbackImpl } from '@/platform/feedback'
-import { createFakeLogger, useLoggerImpl } from '@/platform/logger'
-import {
-  createMemoryHistory,
-  currentRoute,
-  getCurrentPages,
-  installNavigator,
-  navigateBack,
-  onPageLoad,
-  PageStack,
-  useOpenerEventChannel,
-  type EventChannel,
-  type Navigator,
-} from '@/platform/navigation'
-import { createFakeNetwork, useNetworkImpl } from '@/platform/network'
-import { createFakePermissions, usePermissionsImpl } from '@/platform/permissions'
-import { createFakePlugins, usePluginsImpl } from '@/platform/plugins'
-import { useSplashImpl, type SplashPlatform } from '@/platform/splash'
-import { createFakeStorage, getStorage, useStorageImpl } from '@/platform/storage'
-import { createFakeSystem, useSystemImpl, type OsName } from '@/platform/system'
+import { setAppImpl } from '@/platform/app'
+import { createFakeApp } from '@/platform/app.fake'
+import { setFeedbackImpl } from '@/platform/feedback'
+import { createFakeFeedback } from '@/platform/feedback.fake'
+import { setLoggerImpl } from '@/platform/logger'
+import { createFakeLogger } from '@/platform/logger.fake'
+import { currentRoute, getCurrentPages, installNavigator, navigateBack, onPageLoad, PageStack, useOpenerEventChannel, type EventChannel, type Navigator } from '@/platform/navigation'
+import { createMemoryHistory } from '@/platform/navigation/history.fake'
+import { setNetworkImpl } from '@/platform/network'
+import { createFakeNetwork } from '@/platform/network.fake'
+import { setPermissionsImpl } from '@/platform/permissions'
+import { createFakePermissions } from '@/platform/permissions.fake'
+import { setPluginsImpl } from '@/platform/plugins'
+import { createFakePlugins } from '@/platform/plugins.fake'
+import { setSplashImpl, type SplashPlatform } from '@/platform/splash'
+import { getStorage, setStorageImpl } from '@/platform/storage'
+import { createFakeStorage } from '@/platform/storage.fake'
+import { setSystemImpl, type OsName } from '@/platform/system'
+import { createFakeSystem } from '@/platform/system.fake'
 import { useConstantsStore } from '@/stores/constants'
 import { useUserStore } from '@/stores/user'
 import { startMockServer, type MockServerHandle } from '../../mock/node'
 import { SEED_ORG } from '../../mock/seed/org'
 import { openUnconfirmedSession } from '../../mock/handlers/org'
 import { ALI_AUTH_PLUGIN_NAME, APP_PERMISSION_EXPLANATIONS, useAppInit, type UseAppInitOptions } from './useAppInit'
+import { ORG_PICKER_SELECTION } from './useOrganizationStep'
+import { useSelectionPage } from './useSelection'
 import { PERMISSION_EXPLAIN_KEY, resetPermissionExplainBanner, usePermissionExplainBanner } from './usePermissionExplain'
 
 const PICKER = 'pages/organize/selectOrganize'
@@ -59,6 +59,8 @@ const stubPage = (path: string) =>
     name: path.replace(/\W/g, '_'),
     setup() {
       if (path === PICKER) {
+        // The picker's own protocol: its unload tells the opener it closed.
+        useSelectionPage(ORG_PICKER_SELECTION)
         const channel = useOpenerEventChannel()
         onPageLoad(() => pickers.push(channel))
       }
@@ -71,8 +73,8 @@ async function startApp(hash: string, token: string, osName: OsName = 'ios'): Pr
   const user = useUserStore()
   user.setUserToken(token)
   if (token) openUnconfirmedSession(token)
-  configureSession({ getToken: () => user.token, clearUser: () => user.clearUserInfo() })
-  useSystemImpl(createFakeSystem({ osName }))
+  configureSession({ getToken: () => user.sessionToken, clearUser: () => user.clearUserInfo() })
+  setSystemImpl(createFakeSystem({ osName }))
   nav = installNavigator(
     {
       pages: PAGES,
@@ -123,18 +125,18 @@ beforeEach(() => {
   mock.reset()
   setActivePinia(createPinia())
   feedback = createFakeFeedback()
-  useFeedbackImpl(feedback)
+  setFeedbackImpl(feedback)
   storage = createFakeStorage()
-  useStorageImpl(storage)
+  setStorageImpl(storage)
   network = createFakeNetwork(true)
-  useNetworkImpl(network)
+  setNetworkImpl(network)
   logger = createFakeLogger()
-  useLoggerImpl(logger)
+  setLoggerImpl(logger)
   app = createFakeApp()
-  useAppImpl(app)
+  setAppImpl(app)
   permissions = createFakePermissions()
-  usePermissionsImpl(permissions)
-  usePluginsImpl(createFakePlugins())
+  setPermissionsImpl(permissions)
+  setPluginsImpl(createFakePlugins())
   splashClosedOn = []
   splashOpen = true
   const splash: SplashPlatform = {
@@ -144,7 +146,7 @@ beforeEach(() => {
     },
     isSplashOpen: () => splashOpen,
   }
-  useSplashImpl(splash)
+  setSplashImpl(splash)
   pickers = []
 })
 
@@ -153,7 +155,7 @@ afterEach(() => {
   nav?.destroy()
   document.body.innerHTML = ''
   resetPermissionExplainBanner()
-  for (const use of [useFeedbackImpl, useStorageImpl, useNetworkImpl, useLoggerImpl, useAppImpl, usePermissionsImpl, usePluginsImpl, useSplashImpl, useSystemImpl]) use(null)
+  for (const use of [setFeedbackImpl, setStorageImpl, setNetworkImpl, setLoggerImpl, setAppImpl, setPermissionsImpl, setPluginsImpl, setSplashImpl, setSystemImpl]) use(null)
 })
 
 describe('signed out', () => {
@@ -249,15 +251,16 @@ describe('signed in', () => {
     expect(useUserStore().userInfo.confirmOrgStatus).toBe(true)
   })
 
-  it('ends the run without storing anything when the picker is left by its back arrow', async () => {
+  it('signs out onto the login page when the picker is left by its back arrow, as the sign-in does', async () => {
     await startApp('#/pages/index/index', 'fresh-token')
     orgListAnswer([])
     const run = appInit().initApp()
     await settle()
     await navigateBack()
     await run
-    expect(useUserStore().userInfo.confirmOrgStatus).toBe(false)
-    expect(useUserStore().userInfo.displayMerchantName).toBe('')
+    await settle()
+    expect(useUserStore()).toMatchObject({ token: '', isLogined: false, userInfo: { displayMerchantName: '', confirmOrgStatus: false } })
+    expect(routes()).toEqual(['pages/login/index'])
     expect(paths()).not.toContain('/anno/user/org/confirm')
     expect(splashOpen).toBe(false)
   })
@@ -319,7 +322,7 @@ describe('launch', () => {
     ['web', '1'],
   ] as const)('on %s asks for the SDK information with platformType %s and hands it to the plug-in unchanged', async (osName, platformType) => {
     const received: unknown[] = []
-    usePluginsImpl(createFakePlugins({ [ALI_AUTH_PLUGIN_NAME]: { setAuthSDKInfo: (info: unknown) => received.push(info) } }))
+    setPluginsImpl(createFakePlugins({ [ALI_AUTH_PLUGIN_NAME]: { setAuthSDKInfo: (info: unknown) => received.push(info) } }))
     await startApp('#/pages/login/index', '', osName)
     appInit().launch()
     await settle()
@@ -352,7 +355,7 @@ describe('launch', () => {
   it('reruns the SDK call and the start-up when the first change brings the network back', async () => {
     await startApp('#/pages/index/index', SEED_ORG.demoToken)
     network = createFakeNetwork(false)
-    useNetworkImpl(network)
+    setNetworkImpl(network)
     mock.queueFault({ path: '/constant/group/info', noAnswer: true })
     appInit().launch()
     await settle()

@@ -1,19 +1,20 @@
-import { watch } from 'vue'
-import { confirmLoginOrg, getUserOrgListV2, type OrgCompany, type OrgItem } from '@/api/org'
-import { RequestFailure, useRequest, withLoading } from '@/api/request'
+import { getUserOrgListV2, type OrgCompany } from '@/api/org'
+import { useRequest } from '@/api/request'
 import { getAuthSdkInfo, getCurrentUser, type AuthPlatformType } from '@/api/user'
 import { SIGNED_OUT_PAGES } from '@/app/pages'
-import { AUTO_CONFIRM_ORG, ORG_PICKED_EVENT, ORG_PICKER_ROUTE, ORG_SOURCE_STORE } from '@/constants/org'
+import { ANDROID_PERMISSIONS, LOCATION_PERMISSION_TEXT, PERMISSION_TITLES, PHOTO_PERMISSION_TEXT } from '@/constants/permissions'
+import { LOGIN_ROUTE } from '@/constants/routes'
 import { offAppHide, offAppShow, onAppHide, onAppShow } from '@/platform/app'
 import { createLogger } from '@/platform/logger'
-import { currentRoute, getCurrentPages, navigateTo, reLaunch } from '@/platform/navigation'
+import { currentRoute, reLaunch } from '@/platform/navigation'
 import { offNetworkStatusChange, onNetworkStatusChange, type NetworkStatus } from '@/platform/network'
 import { isAndroid } from '@/platform/permissions'
 import { requireNativePlugin } from '@/platform/plugins'
 import { closeSplash, isSplashOpen } from '@/platform/splash'
 import { getSystemInfo } from '@/platform/system'
 import { useConstantsStore } from '@/stores/constants'
-import { LOGIN_ROUTE, useUserStore, type UserInfo } from '@/stores/user'
+import { useUserStore } from '@/stores/user'
+import { useOrganizationStep } from './useOrganizationStep'
 import { replacePermissionExplainMap, startPermissionExplainBanner, type PermissionExplainMap } from './usePermissionExplain'
 
 /** The phone bridge's name of the one-tap phone-number authentication plug-in. */
@@ -24,14 +25,12 @@ export interface AliAuthPlugin {
   setAuthSDKInfo(info: unknown): void
 }
 
-const PHOTO_TEXT = '是否允许“拍摄照片和读取相册”功能，用于上传菜品图片'
-
 /** The app's own permission explanations, written afresh at every launch. */
 export const APP_PERMISSION_EXPLANATIONS: PermissionExplainMap = {
-  'android.permission.CAMERA': { title: '相机访问权限', content: PHOTO_TEXT },
-  'android.permission.READ_EXTERNAL_STORAGE': { title: '存储读取权限', content: PHOTO_TEXT },
-  'android.permission.WRITE_EXTERNAL_STORAGE': { title: '存储写入权限', content: PHOTO_TEXT },
-  'android.permission.ACCESS_COARSE_LOCATION': { title: '定位权限', content: '需要获取您的地理位置方便帮您自动填写门店位置' },
+  [ANDROID_PERMISSIONS.camera]: { title: PERMISSION_TITLES.camera, content: PHOTO_PERMISSION_TEXT },
+  [ANDROID_PERMISSIONS.readStorage]: { title: PERMISSION_TITLES.readStorage, content: PHOTO_PERMISSION_TEXT },
+  [ANDROID_PERMISSIONS.writeStorage]: { title: PERMISSION_TITLES.writeStorage, content: PHOTO_PERMISSION_TEXT },
+  [ANDROID_PERMISSIONS.coarseLocation]: { title: PERMISSION_TITLES.location, content: LOCATION_PERMISSION_TEXT },
 }
 
 /** However the start-up goes, the splash is gone after this long, so a slow back end never looks like a hung app. */
@@ -60,22 +59,10 @@ export interface UseAppInitReturn {
 }
 
 const log = createLogger('hooks/useAppInit')
-const PICKER_PATH = ORG_PICKER_ROUTE.slice(1)
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** A failure's kind for the log; never the answer, which may hold keys or personal data. */
 function reason(failure: unknown): string {
   return failure instanceof Error ? failure.message : 'unknown failure'
-}
-
-/** The first store item of the first company; groups and later companies are not looked at. */
-export function firstStoreOfFirstCompany(companies: readonly OrgCompany[] | unknown): OrgItem | undefined {
-  const first = Array.isArray(companies) ? (companies[0] as OrgCompany | undefined) : undefined
-  const items = Array.isArray(first?.orgItems) ? first.orgItems : []
-  return items.find((item) => isRecord(item) && item.orgSourceType === ORG_SOURCE_STORE)
 }
 
 /**
@@ -84,17 +71,18 @@ export function firstStoreOfFirstCompany(companies: readonly OrgCompany[] | unkn
  * `splashMaxWaitMs`.
  */
 export function useAppInit(options: UseAppInitOptions = {}): UseAppInitReturn {
-  const autoConfirm = options.autoConfirm ?? AUTO_CONFIRM_ORG
   const splashMaxWaitMs = options.splashMaxWaitMs ?? SPLASH_MAX_WAIT_MS
   const user = useUserStore()
   const constants = useConstantsStore()
   const plugin = requireNativePlugin<Partial<AliAuthPlugin>>(ALI_AUTH_PLUGIN_NAME)
+  // The first store of the first company however many it holds; a refused automatic confirmation
+  // ends the run. The splash closes before the picker, which it would hide.
+  const orgStep = useOrganizationStep({ rule: 'firstStore', pickerAfterRefusedAuto: false, autoConfirm: options.autoConfirm, beforePicker: closeSplash })
 
   const platformType = (): AuthPlatformType => (getSystemInfo().osName === 'android' ? '0' : '1')
   const sdkInfo = useRequest(() => getAuthSdkInfo(platformType()), { initialData: undefined as unknown })
   const orgList = useRequest(getUserOrgListV2, { initialData: [] as OrgCompany[] })
 
-  let picking: Promise<boolean> | undefined
   let launched = false
   const cleanups: (() => void)[] = []
 
@@ -112,81 +100,16 @@ export function useAppInit(options: UseAppInitOptions = {}): UseAppInitReturn {
     return constants.initConstants()
   }
 
-  /** Opens the picker and waits for its choice; null when it closed without one or could not open. */
-  function openPicker(): Promise<OrgItem | null> {
-    // The user has to see the picker: the splash would hide it.
-    closeSplash()
-    return new Promise((resolve) => {
-      let done = false
-      let stopWatching: (() => void) | undefined
-      const finish = (item: OrgItem | null): void => {
-        if (done) return
-        done = true
-        stopWatching?.()
-        resolve(item)
-      }
-      const onPicked = (payload: { data?: unknown } | undefined): void => finish(isRecord(payload?.data) ? (payload.data as OrgItem) : null)
-      navigateTo(ORG_PICKER_ROUTE, { events: { [ORG_PICKED_EVENT]: onPicked } }).then(
-        () => {
-          if (done) return
-          // The picker sends its choice before it goes back, so a picker gone without one was left by its back arrow.
-          const stop = watch(
-            () => getCurrentPages().some((page) => page.route === PICKER_PATH),
-            (open) => {
-              if (!open) finish(null)
-            },
-            { immediate: true },
-          )
-          if (done) stop()
-          else stopWatching = stop
-        },
-        (failure: unknown) => {
-          log.warn('the organisation picker did not open:', isRecord(failure) ? failure.errMsg : reason(failure))
-          finish(null)
-        },
-      )
-    })
-  }
-
-  /** Asks on the picker until a choice is confirmed; one picker at a time, however many runs need it. */
-  function pickAndConfirm(): Promise<boolean> {
-    picking ??= (async () => {
-      try {
-        for (;;) {
-          const item = await openPicker()
-          if (!item) return false
-          try {
-            await withLoading(() => confirmLoginOrg(item.loginId))
-            return true
-          } catch (failure) {
-            // The request layer has told the user why; ask again, unless the login itself is gone.
-            if (failure instanceof RequestFailure && failure.kind === 'token') return false
-          }
-        }
-      } finally {
-        picking = undefined
-      }
-    })()
-    return picking
-  }
-
-  /** Binds the login to an organisation; false when the user left the picker without a choice. */
+  /** Binds the login to an organisation; false when the user left the picker without a choice (then signed out). */
   async function confirmOrganization(): Promise<boolean> {
     const { data } = await orgList.run()
-    const store = firstStoreOfFirstCompany(data)
-    if (autoConfirm && store) {
-      await confirmLoginOrg(store.loginId)
-      return true
-    }
-    return pickAndConfirm()
+    return orgStep.confirm(data)
   }
 
   async function getUserInfo(): Promise<void> {
-    const { data } = await getCurrentUser()
-    if (!isRecord(data)) throw new Error('the current-user answer holds no record')
-    const info = data as UserInfo
+    const { data: info } = await getCurrentUser()
     if (!info.confirmOrgStatus) {
-      // Left without a choice, the run stays unfinished: nothing is stored and the next start asks again.
+      // Left without a choice: signed out, on the login page, like a sign-in left there.
       if (!(await confirmOrganization())) return
       // The record in hand is marked; it is not read again.
       info.confirmOrgStatus = true
@@ -197,7 +120,7 @@ export function useAppInit(options: UseAppInitOptions = {}): UseAppInitReturn {
   async function toLoginPage(): Promise<void> {
     const route = currentRoute()
     // The login page and the pages a signed-out user may be on (registration, password reset, legal texts) are kept.
-    if (route === LOGIN_ROUTE.slice(1) || SIGNED_OUT_PAGES.has(route)) return
+    if (SIGNED_OUT_PAGES.has(route)) return
     await reLaunch(LOGIN_ROUTE)
   }
 

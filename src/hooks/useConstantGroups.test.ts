@@ -3,7 +3,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { configureSession } from '@/api/request'
-import { createFakeFeedback, useFeedbackImpl } from '@/platform/feedback'
+import { setFeedbackImpl } from '@/platform/feedback'
+import { createFakeFeedback } from '@/platform/feedback.fake'
 import { splitGroupName, useConstantsStore } from '@/stores/constants'
 import { startMockServer, type MockServerHandle } from '../../mock/node'
 import { useConstantGroups, useConstantSelectLabel, type ConstantItem } from './useConstantGroups'
@@ -19,10 +20,10 @@ beforeEach(() => {
   mock.reset()
   setActivePinia(createPinia())
   feedback = createFakeFeedback()
-  useFeedbackImpl(feedback)
+  setFeedbackImpl(feedback)
   configureSession({ getToken: () => 'demo-token', clearUser: () => {} })
 })
-afterEach(() => useFeedbackImpl(null))
+afterEach(() => setFeedbackImpl(null))
 
 const infoCalls = () => mock.log().filter((entry) => entry.path === '/constant/info')
 

@@ -1,10 +1,11 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { createFakeMeasure, useMeasureImpl } from '@/platform/measure'
+import { setMeasureImpl } from '@/platform/measure'
+import { createFakeMeasure } from '@/platform/measure.fake'
 import { useElementRect } from './useElementRect'
 
-afterEach(() => useMeasureImpl(null))
+afterEach(() => setMeasureImpl(null))
 
 function measureIn<T>(use: () => T) {
   let state!: T
@@ -14,7 +15,7 @@ function measureIn<T>(use: () => T) {
 
 describe('useElementRect', () => {
   it('measures once after mounting and keeps the last rectangle when nothing matches', async () => {
-    useMeasureImpl(createFakeMeasure({ '.box': { height: 300, width: 375 } }))
+    setMeasureImpl(createFakeMeasure({ '.box': { height: 300, width: 375 } }))
     const state = measureIn(() => useElementRect('.box', false, true))
     await flushPromises()
     expect([state().height.value, state().width.value]).toEqual([300, 375])
@@ -23,7 +24,7 @@ describe('useElementRect', () => {
   })
 
   it('measures every match with all, and leaves the list as it was for none', async () => {
-    useMeasureImpl(createFakeMeasure({ '.row': [{ top: 0, height: 45 }, { top: 55, height: 45 }] }))
+    setMeasureImpl(createFakeMeasure({ '.row': [{ top: 0, height: 45 }, { top: 55, height: 45 }] }))
     const state = measureIn(() => useElementRect('.row', true))
     expect(state().rectInfo.value).toBeUndefined()
     expect((await state().getRect())?.map((rect) => rect.top)).toEqual([0, 55])

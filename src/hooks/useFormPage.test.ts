@@ -3,7 +3,8 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import type { ResponseEnvelope } from '@/api/request'
-import { createFakeFeedback, useFeedbackImpl } from '@/platform/feedback'
+import { setFeedbackImpl } from '@/platform/feedback'
+import { createFakeFeedback } from '@/platform/feedback.fake'
 import { mountInPage, openTestPage } from '@/test-utils/page'
 import { useFormPage, type FormPageFetcher, type UseFormPageOptions, type UseFormPageReturn } from './useFormPage'
 
@@ -40,11 +41,11 @@ function openForm(query: Record<string, string>, fetcher?: FormPageFetcher<Dish>
 
 beforeEach(() => {
   feedback = createFakeFeedback()
-  useFeedbackImpl(feedback)
+  setFeedbackImpl(feedback)
   navigateBack.mockClear()
 })
 afterEach(() => {
-  useFeedbackImpl(null)
+  setFeedbackImpl(null)
   vi.useRealTimers()
 })
 

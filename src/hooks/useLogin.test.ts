@@ -1,27 +1,25 @@
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
+import { createPersistedState } from 'pinia-plugin-persistedstate'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { settle } from '@/test-utils/page'
 import { defineComponent, h } from 'vue'
 import type { OrgItem } from '@/api/org'
 import { configureSession } from '@/api/request'
 import { PAGES, TAB_PATHS } from '@/app/pages'
-import { createFakeFeedback, useFeedbackImpl } from '@/platform/feedback'
-import { createFakeLogger, useLoggerImpl } from '@/platform/logger'
-import {
-  createMemoryHistory,
-  getCurrentPages,
-  installNavigator,
-  navigateBack,
-  onPageLoad,
-  PageStack,
-  useOpenerEventChannel,
-  type EventChannel,
-} from '@/platform/navigation'
+import { setFeedbackImpl } from '@/platform/feedback'
+import { createFakeFeedback } from '@/platform/feedback.fake'
+import { setLoggerImpl } from '@/platform/logger'
+import { createFakeLogger } from '@/platform/logger.fake'
+import { storageLike, setStorageImpl } from '@/platform/storage'
+import { createFakeStorage } from '@/platform/storage.fake'
+import { getCurrentPages, installNavigator, navigateBack, onPageLoad, PageStack, useOpenerEventChannel, type EventChannel } from '@/platform/navigation'
+import { createMemoryHistory } from '@/platform/navigation/history.fake'
 import { useUserStore } from '@/stores/user'
 import { startMockServer, type MockServerHandle } from '../../mock/node'
 import { DEMO_ACCOUNTS, DEMO_ONE_TAP_TOKEN, DEMO_PASSWORD, DEMO_SMS_CODE } from '../../mock/seed/auth'
-import { ORG_PICKER_SELECTION, SignInInterrupted, storesOfFirstCompany, useLogin } from './useLogin'
+import { SignInInterrupted, useLogin } from './useLogin'
+import { ORG_PICKER_SELECTION } from './useOrganizationStep'
 import { useSelectionPage } from './useSelection'
 
 const PICKER = 'pages/organize/selectOrganize'
@@ -32,6 +30,7 @@ const CURRENT = '/org/user/current'
 let mock: MockServerHandle
 let feedback: ReturnType<typeof createFakeFeedback>
 let logger: ReturnType<typeof createFakeLogger>
+let storage: ReturnType<typeof createFakeStorage>
 /** The opener channels of the pickers opened so far. */
 let pickers: EventChannel[]
 
@@ -55,7 +54,7 @@ const pickerOpen = () => routes().includes(PICKER)
 
 /** The org list the back end served the last time. */
 async function lastOrgList(): Promise<{ orgItems: OrgItem[] }[]> {
-  const response = await fetch(`${mock.apiBase}${ORG_LIST}`, { headers: { Authorization: useUserStore().token } })
+  const response = await fetch(`${mock.apiBase}${ORG_LIST}`, { headers: { Authorization: useUserStore().sessionToken } })
   return ((await response.json()) as { data: { orgItems: OrgItem[] }[] }).data
 }
 
@@ -68,6 +67,12 @@ async function pick(item: OrgItem): Promise<void> {
 
 const password = (username: string) => ({ username, password: DEMO_PASSWORD })
 
+/** What a restart would find of the user store (nothing written yet: an empty record). */
+function persisted(): { token?: string; userInfo?: Record<string, unknown> } {
+  const text = storage.data.get('user')
+  return text ? (JSON.parse(text) as { token?: string; userInfo?: Record<string, unknown> }) : {}
+}
+
 beforeAll(() => {
   mock = startMockServer()
 })
@@ -75,39 +80,34 @@ afterAll(() => mock.close())
 
 beforeEach(async () => {
   mock.reset()
-  setActivePinia(createPinia())
+  storage = createFakeStorage()
+  setStorageImpl(storage)
+  const pinia = createPinia()
+  // Persisted as the app persists it, so a test can read what a restart would find.
+  pinia.use(createPersistedState({ storage: storageLike }))
+  setActivePinia(pinia)
   feedback = createFakeFeedback()
-  useFeedbackImpl(feedback)
+  setFeedbackImpl(feedback)
   logger = createFakeLogger()
-  useLoggerImpl(logger)
+  setLoggerImpl(logger)
   pickers = []
-  const user = useUserStore()
-  configureSession({ getToken: () => user.token, clearUser: () => user.clearUserInfo() })
   const nav = installNavigator(
     { pages: PAGES, tabPaths: TAB_PATHS, load: async (path) => stubPage(path), loginPath: 'pages/login/index', entryPath: 'pages/index/index', canOpen: () => true },
     createMemoryHistory('#/pages/login/index'),
   )
-  mount(PageStack, { props: { navigator: nav, layoutFor: () => undefined }, attachTo: document.body })
+  // Plug-ins apply to the stores made once pinia is installed in the app.
+  mount(PageStack, { props: { navigator: nav, layoutFor: () => undefined }, attachTo: document.body, global: { plugins: [pinia] } })
+  const user = useUserStore()
+  configureSession({ getToken: () => user.sessionToken, clearUser: () => user.clearUserInfo() })
   await nav.start()
   await settle()
 })
 
 afterEach(() => {
-  useFeedbackImpl(null)
-  useLoggerImpl(null)
+  setFeedbackImpl(null)
+  setLoggerImpl(null)
+  setStorageImpl(null)
   document.body.innerHTML = ''
-})
-
-describe('storesOfFirstCompany', () => {
-  const item = (loginId: string, orgSourceType: number): OrgItem => ({ loginId, orgName: loginId, orgType: orgSourceType, orgSourceType })
-  it.each([
-    ['a group and a store', [{ companyCode: 'a', companyName: 'A', orgItems: [item('g', 1), item('s', 2)] }], ['s']],
-    ['stores of a later company only', [{ companyCode: 'a', companyName: 'A', orgItems: [item('g', 1)] }, { companyCode: 'b', companyName: 'B', orgItems: [item('s', 2)] }], []],
-    ['no company', [], []],
-    ['an answer that is no list', null, []],
-  ])('counts %s', (_case, companies, expected) => {
-    expect(storesOfFirstCompany(companies).map((entry) => entry.loginId)).toEqual(expected)
-  })
 })
 
 describe('useLogin', () => {
@@ -179,7 +179,8 @@ describe('useLogin', () => {
     const pending = useLogin().accountLogin(password(DEMO_ACCOUNTS.multi))
     const outcome = pending.catch((failure: unknown) => failure)
     await settle()
-    expect(useUserStore().isLogined).toBe(true)
+    // Under way, the sign-in's token goes with its calls but nothing counts as signed in.
+    expect(useUserStore()).toMatchObject({ token: '', isLogined: false, signingIn: true })
     await navigateBack()
     await settle()
     const failure = await outcome
@@ -199,18 +200,31 @@ describe('useLogin', () => {
     expect(feedback.toasts().map((toast) => toast.message)).toEqual(['账号或密码错误'])
   })
 
-  it('keeps the token but confirms nothing when the organisation list fails', async () => {
-    mock.queueFault({ path: ORG_LIST, envelope: { statusCode: 500, msg: '服务繁忙' } })
+  it.each([
+    ['the organisation list is refused', { path: ORG_LIST, envelope: { statusCode: 500, msg: '服务繁忙' } }, [ORG_LIST]],
+    ['the organisation list gets no answer', { path: ORG_LIST, noAnswer: true }, [ORG_LIST]],
+    ['the user record fails', { path: CURRENT, status: 502 }, [ORG_LIST, CONFIRM, CURRENT]],
+    ['the user record gets no answer', { path: CURRENT, noAnswer: true }, [ORG_LIST, CONFIRM, CURRENT]],
+  ])('keeps nothing signed in when %s after the login call', async (_case, fault, sent) => {
+    mock.queueFault(fault)
     await expect(useLogin().accountLogin(password(DEMO_ACCOUNTS.single))).rejects.toThrow()
-    expect(useUserStore().token).not.toBe('')
-    expect(paths()).toEqual(['/anno/user/login', ORG_LIST])
+    expect(paths()).toEqual(['/anno/user/login', ...sent])
+    expect(useUserStore()).toMatchObject({ token: '', pendingToken: '', isLogined: false, userInfo: { displayMerchantName: '', confirmOrgStatus: false } })
+    expect(routes()).toEqual(['pages/login/index'])
   })
 
-  it('keeps token and organisation when the user record fails', async () => {
-    mock.queueFault({ path: CURRENT, status: 502 })
-    await expect(useLogin().accountLogin(password(DEMO_ACCOUNTS.single))).rejects.toThrow()
-    expect(useUserStore().token).not.toBe('')
-    expect(useUserStore().userInfo.confirmOrgStatus).toBe(false)
+  it('persists token and user together, only once the whole sign-in has succeeded', async () => {
+    const pending = useLogin().accountLogin(password(DEMO_ACCOUNTS.multi))
+    await settle()
+    expect(persisted().token ?? '').toBe('')
+    await pick((await lastOrgList())[0].orgItems[1])
+    await pending
+    await settle()
+    const stored = persisted()
+    expect(stored.token).toBe(useUserStore().token)
+    expect(stored.token).toMatch(/^mock-/)
+    expect(stored).not.toHaveProperty('pendingToken')
+    expect(stored.userInfo).toMatchObject({ confirmOrgStatus: true })
   })
 
   it('sends each login body with the fields of its way in', async () => {

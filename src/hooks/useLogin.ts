@@ -1,13 +1,13 @@
 import { readonly, ref, shallowRef, type Ref } from 'vue'
 import { aliAuthLogin as postAliAuthLogin, accountLogin as postAccountLogin, smsLogin as postSmsLogin, type AccountLoginBody, type LoginResult, type SmsLoginBody } from '@/api/login'
-import { confirmLoginOrg, getUserOrgListV2, type OrgCompany, type OrgItem } from '@/api/org'
-import { RequestFailure, withLoading, type ResponseEnvelope } from '@/api/request'
+import { getUserOrgListV2, type OrgCompany } from '@/api/org'
+import { withLoading, type ResponseEnvelope } from '@/api/request'
 import { getCurrentUser } from '@/api/user'
-import { AUTO_CONFIRM_ORG, ORG_PICKED_EVENT, ORG_PICKER_PATH, ORG_SOURCE_STORE } from '@/constants/org'
 import { showToast } from '@/platform/feedback'
 import { createLogger } from '@/platform/logger'
-import { useUserStore, type UserInfo } from '@/stores/user'
-import { openSelection, type SelectionRoute } from './useSelection'
+import { useUserStore } from '@/stores/user'
+import { isRecord } from '@/utils/isRecord'
+import { useOrganizationStep } from './useOrganizationStep'
 
 /** Why a sign-in stopped without a failing call: another one was running, or the picker was left without a choice. */
 export class SignInInterrupted extends Error {
@@ -37,80 +37,27 @@ export interface UseLoginReturn {
 
 const log = createLogger('hooks/useLogin')
 
-/** The organisation picker as a selection page: it answers `selectedOrganize` with the chosen item in `data`. */
-export const ORG_PICKER_SELECTION: SelectionRoute<Record<string, never>, { data?: OrgItem }> = {
-  route: ORG_PICKER_PATH,
-  resultEvent: ORG_PICKED_EVENT,
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-const isTokenRefusal = (failure: unknown) => failure instanceof RequestFailure && failure.kind === 'token'
-
-/** The store items of the first company; groups and the other companies do not count. */
-export function storesOfFirstCompany(companies: readonly OrgCompany[] | unknown): OrgItem[] {
-  const first = Array.isArray(companies) ? (companies[0] as OrgCompany | undefined) : undefined
-  const items = Array.isArray(first?.orgItems) ? first.orgItems : []
-  return items.filter((item) => isRecord(item) && item.orgSourceType === ORG_SOURCE_STORE)
-}
-
 /**
- * Opens the organisation picker and waits for its one answer: the chosen item, or null when
- * the picker closed without one (its back arrow, the system back) or could not open.
- */
-export async function pickOrganization(): Promise<OrgItem | null> {
-  try {
-    const answer = await openSelection(ORG_PICKER_SELECTION)
-    return isRecord(answer?.data) ? (answer.data as OrgItem) : null
-  } catch {
-    return null
-  }
-}
-
-/**
- * The sign-in shared by every way in: the login call under "正在登录", the token stored, the
- * organisation list read, the organisation confirmed when the reply asks for it (by itself when
- * the first company holds exactly one store, else on the picker, again after each refused
- * confirmation), the user record read and stored. Each operation resolves once all of that is
- * in place and rejects with the first failure. Leaving the picker without a choice clears the
- * token just stored and rejects with `SignInInterrupted`, so no half-signed-in state remains.
+ * The sign-in shared by every way in: the login call under "正在登录", the organisation list
+ * read, the organisation confirmed when the reply asks for it (by itself when the first company
+ * holds exactly one store, else on the picker, again after each refused confirmation), the user
+ * record read. The sign-in counts only once all of that succeeded: until then its token lives
+ * in memory alone (calls carry it, nothing is persisted), and any failure after the login call,
+ * like leaving the picker without a choice, clears token and user. An app closed midway so
+ * restarts signed out, and never finishes a sign-in nobody watched.
  */
 export function useLogin(options: UseLoginOptions = {}): UseLoginReturn {
-  const autoConfirm = options.autoConfirm ?? AUTO_CONFIRM_ORG
   const user = useUserStore()
+  const orgStep = useOrganizationStep({ rule: 'onlyStore', pickerAfterRefusedAuto: true, autoConfirm: options.autoConfirm })
   const orgList = shallowRef<readonly OrgCompany[]>([])
   const signingIn = ref(false)
 
-  async function confirmPicked(): Promise<void> {
-    for (;;) {
-      const item = await pickOrganization()
-      if (!item) {
-        user.clearUserInfo()
-        throw new SignInInterrupted('left-picker')
-      }
-      try {
-        await withLoading(() => confirmLoginOrg(item.loginId))
-        return
-      } catch (failure) {
-        // The request layer has told the user why; a refused token has already signed out.
-        if (isTokenRefusal(failure)) throw failure
-      }
-    }
-  }
-
-  async function confirmOrganization(companies: readonly OrgCompany[]): Promise<void> {
-    const stores = storesOfFirstCompany(companies)
-    if (autoConfirm && stores.length === 1) {
-      try {
-        await confirmLoginOrg(stores[0].loginId)
-        return
-      } catch (failure) {
-        if (isTokenRefusal(failure)) throw failure
-      }
-    }
-    await confirmPicked()
+  async function afterLogin(reply: LoginResult): Promise<void> {
+    const { data: companies } = await getUserOrgListV2()
+    orgList.value = companies
+    if (reply.requireSelectRoleStatus === true && !(await orgStep.confirm(companies))) throw new SignInInterrupted('left-picker')
+    const { data: info } = await getCurrentUser()
+    user.completeSignIn(info)
   }
 
   async function signIn(login: () => Promise<ResponseEnvelope<LoginResult>>): Promise<void> {
@@ -123,13 +70,14 @@ export function useLogin(options: UseLoginOptions = {}): UseLoginReturn {
         showToast('请求错误')
         throw new Error('the login reply holds no token')
       }
-      user.setUserToken(data.Authorization)
-      const { data: companies } = await getUserOrgListV2()
-      orgList.value = Array.isArray(companies) ? companies : []
-      if (data.requireSelectRoleStatus === true) await confirmOrganization(orgList.value)
-      const { data: info } = await getCurrentUser()
-      if (!isRecord(info)) throw new Error('the current-user answer holds no record')
-      user.setUserInfo(info as UserInfo)
+      user.beginSignIn(data.Authorization)
+      try {
+        await afterLogin(data)
+      } catch (failure) {
+        // Nothing of an unfinished sign-in is kept (a refused token or the left picker cleared it already).
+        user.clearUserInfo()
+        throw failure
+      }
     } finally {
       signingIn.value = false
     }

@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
-import { createFakeFeedback, useFeedbackImpl } from '@/platform/feedback'
-import { createFakeLogger, useLoggerImpl } from '@/platform/logger'
-import { createFakeSystem, useSystemImpl, type OsName } from '@/platform/system'
+import { setFeedbackImpl } from '@/platform/feedback'
+import { createFakeFeedback } from '@/platform/feedback.fake'
+import { setLoggerImpl } from '@/platform/logger'
+import { createFakeLogger } from '@/platform/logger.fake'
+import { setSystemImpl, type OsName } from '@/platform/system'
+import { createFakeSystem } from '@/platform/system.fake'
 import { createFakeOneTapPlugin, type FakeOneTapPlugin } from './oneTapPlugin.fake'
 import { buildOneTapConfig, useOneTapLogin } from './useOneTapLogin'
 
@@ -12,16 +15,16 @@ const removals: (() => void)[] = []
 
 beforeEach(() => {
   logger = createFakeLogger()
-  useLoggerImpl(logger)
+  setLoggerImpl(logger)
   feedback = createFakeFeedback()
-  useFeedbackImpl(feedback)
-  useSystemImpl(createFakeSystem({ osName: 'android' }))
+  setFeedbackImpl(feedback)
+  setSystemImpl(createFakeSystem({ osName: 'android' }))
 })
 afterEach(() => {
   removals.splice(0).forEach((remove) => remove())
-  useLoggerImpl(null)
-  useFeedbackImpl(null)
-  useSystemImpl(null)
+  setLoggerImpl(null)
+  setFeedbackImpl(null)
+  setSystemImpl(null)
 })
 
 function start(plugin: FakeOneTapPlugin | null, agreedAtStart = false) {

@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createFakePermissions, usePermissionsImpl } from '@/platform/permissions'
-import { createFakeStorage, getStorage, setStorage, useStorageImpl } from '@/platform/storage'
-import { createFakeSystem, useSystemImpl, type OsName } from '@/platform/system'
+import { setPermissionsImpl } from '@/platform/permissions'
+import { createFakePermissions } from '@/platform/permissions.fake'
+import { getStorage, setStorage, setStorageImpl } from '@/platform/storage'
+import { createFakeStorage } from '@/platform/storage.fake'
+import { setSystemImpl, type OsName } from '@/platform/system'
+import { createFakeSystem } from '@/platform/system.fake'
 import {
   PERMISSION_EXPLAIN_KEY,
   resetPermissionExplainBanner,
@@ -19,21 +22,21 @@ let storage: ReturnType<typeof createFakeStorage>
 let permissions: ReturnType<typeof createFakePermissions>
 
 function onPhone(osName: OsName): void {
-  useSystemImpl(createFakeSystem({ osName }))
+  setSystemImpl(createFakeSystem({ osName }))
 }
 
 beforeEach(() => {
   storage = createFakeStorage()
-  useStorageImpl(storage)
+  setStorageImpl(storage)
   permissions = createFakePermissions()
-  usePermissionsImpl(permissions)
+  setPermissionsImpl(permissions)
   onPhone('android')
 })
 afterEach(() => {
   resetPermissionExplainBanner()
-  useStorageImpl(null)
-  usePermissionsImpl(null)
-  useSystemImpl(null)
+  setStorageImpl(null)
+  setPermissionsImpl(null)
+  setSystemImpl(null)
 })
 
 describe('setPermissionExplainMap', () => {

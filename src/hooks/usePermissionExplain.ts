@@ -1,6 +1,7 @@
 import { reactive, readonly } from 'vue'
 import { isAndroid, offPermissionRequest, onPermissionRequest, type PermissionRequestEvent } from '@/platform/permissions'
 import { getStorage, setStorage } from '@/platform/storage'
+import { isRecord } from '@/utils/isRecord'
 
 /** Why the app asks for one Android runtime permission, shown while the system asks. */
 export interface PermissionExplanation {
@@ -12,10 +13,6 @@ export interface PermissionExplanation {
 export type PermissionExplainMap = Record<string, PermissionExplanation>
 
 export const PERMISSION_EXPLAIN_KEY = 'GLOBAL_PERMISSION_EXPLAIN_MAP'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function isExplanation(value: unknown): value is PermissionExplanation {
   return isRecord(value) && typeof value.title === 'string' && typeof value.content === 'string'

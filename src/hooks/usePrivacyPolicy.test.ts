@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createFakeStorage, useStorageImpl } from '@/platform/storage'
+import { setStorageImpl } from '@/platform/storage'
+import { createFakeStorage } from '@/platform/storage.fake'
 import { PAY_PRIVACY_AGREEMENT_KEY, PRIVACY_AGREEMENT_KEY, usePrivacyPolicy } from './usePrivacyPolicy'
 
 let storage: ReturnType<typeof createFakeStorage>
 beforeEach(() => {
   storage = createFakeStorage()
-  useStorageImpl(storage)
+  setStorageImpl(storage)
 })
-afterEach(() => useStorageImpl(null))
+afterEach(() => setStorageImpl(null))
 
 describe('usePrivacyPolicy', () => {
   it('reads both flags as false on a first start', () => {

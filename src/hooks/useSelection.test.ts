@@ -2,8 +2,9 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
-import { createMemoryHistory, installNavigator, onPageLoad, PageStack, type Navigator } from '@/platform/navigation'
+import { installNavigator, onPageLoad, PageStack, type Navigator } from '@/platform/navigation'
 import type { RoutePath } from '@/platform/navigation'
+import { createMemoryHistory } from '@/platform/navigation/history.fake'
 import { mountInPage, openTestPage } from '@/test-utils/page'
 import { joinIds, openSelection, SELECTION_PAGES, splitIds, useSelectionPage, type UseSelectionPageReturn } from './useSelection'
 

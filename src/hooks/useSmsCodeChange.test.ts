@@ -1,17 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFakeFeedback, useFeedbackImpl } from '@/platform/feedback'
-import { createFakeLogger, useLoggerImpl } from '@/platform/logger'
+import { setFeedbackImpl } from '@/platform/feedback'
+import { createFakeFeedback } from '@/platform/feedback.fake'
+import { setLoggerImpl } from '@/platform/logger'
+import { createFakeLogger } from '@/platform/logger.fake'
 import { useSmsCodeChange, type CountdownControl } from './useSmsCodeChange'
 
 let feedback: ReturnType<typeof createFakeFeedback>
 beforeEach(() => {
   feedback = createFakeFeedback()
-  useFeedbackImpl(feedback)
-  useLoggerImpl(createFakeLogger())
+  setFeedbackImpl(feedback)
+  setLoggerImpl(createFakeLogger())
 })
 afterEach(() => {
-  useFeedbackImpl(null)
-  useLoggerImpl(null)
+  setFeedbackImpl(null)
+  setLoggerImpl(null)
 })
 
 function countdown(canGetCode = true): CountdownControl & { started: number } {

@@ -4,11 +4,17 @@ import { configureSession } from '@/api/request'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { effectScope } from 'vue'
 import { RequestFailure } from '@/api/request'
-import { createFakeFeedback, useFeedbackImpl } from '@/platform/feedback'
+import { setFeedbackImpl } from '@/platform/feedback'
+import { createFakeFeedback } from '@/platform/feedback.fake'
 import { platformFail } from '@/platform/fail'
-import { createFakeMedia, MEDIA_FAIL, useMediaImpl, type MediaPlatform } from '@/platform/media'
-import { createFakeStorage, getStorage, useStorageImpl } from '@/platform/storage'
-import { createFakeSystem, useSystemImpl } from '@/platform/system'
+import { setLoggerImpl } from '@/platform/logger'
+import { createFakeLogger } from '@/platform/logger.fake'
+import { MEDIA_FAIL, setMediaImpl, type MediaPlatform } from '@/platform/media'
+import { createFakeMedia } from '@/platform/media.fake'
+import { getStorage, setStorageImpl } from '@/platform/storage'
+import { createFakeStorage } from '@/platform/storage.fake'
+import { setSystemImpl } from '@/platform/system'
+import { createFakeSystem } from '@/platform/system.fake'
 import { startMockServer, type MockServerHandle } from '../../mock/node'
 import { uploadLocalFile, useUpload } from './useUpload'
 
@@ -27,19 +33,21 @@ afterAll(() => mock.close())
 beforeEach(() => {
   mock.reset()
   setActivePinia(createPinia())
+  configureSession({ getToken: () => 'demo-token', clearUser: () => {} })
   feedback = createFakeFeedback()
-  useFeedbackImpl(feedback)
-  useStorageImpl(createFakeStorage())
+  setFeedbackImpl(feedback)
+  setStorageImpl(createFakeStorage())
   media = createFakeMedia()
-  web = useMediaImpl(media)
+  web = setMediaImpl(media)
   // Uploads really travel, to the demo back end; only the phone's chooser is scripted.
   media.uploadReply = (options) => web.uploadFile(options)
 })
 afterEach(() => {
-  useFeedbackImpl(null)
-  useMediaImpl(null)
-  useStorageImpl(null)
-  useSystemImpl(null)
+  setLoggerImpl(null)
+  setFeedbackImpl(null)
+  setMediaImpl(null)
+  setStorageImpl(null)
+  setSystemImpl(null)
 })
 
 const create = (...args: Parameters<typeof useUpload>) => effectScope().run(() => useUpload(...args))!
@@ -103,6 +111,21 @@ describe('useUpload', () => {
     if (shown === 'none') expect(feedback.calls.map((call) => call.type)).toEqual(['showLoading', 'hideLoading'])
   })
 
+  it('signs out on a refused token, silently, as every call does', async () => {
+    const cleared: string[] = []
+    // No navigator here: the restart on the login page only logs that it could not run.
+    setLoggerImpl(createFakeLogger())
+    configureSession({ getToken: () => 'expired-token', clearUser: () => cleared.push('cleared') })
+    const upload = create()
+    media.choices.push(picture())
+    await expect(upload.run()).rejects.toMatchObject({ kind: 'token' })
+    await flushPromises()
+    expect(cleared).toEqual(['cleared'])
+    expect(feedback.toasts()).toEqual([])
+    expect(feedback.modals()).toEqual([])
+    expect(feedback.loading).toBeUndefined()
+  })
+
   it('reports a transfer that gets no answer and keeps the last address', async () => {
     const upload = create()
     media.choices.push(picture(), picture())
@@ -115,7 +138,7 @@ describe('useUpload', () => {
   })
 
   it('registers the camera and album explanations on Android', () => {
-    useSystemImpl(createFakeSystem({ osName: 'android' }))
+    setSystemImpl(createFakeSystem({ osName: 'android' }))
     create({}, { explain: '用于上传门店照片' })
     expect(getStorage('GLOBAL_PERMISSION_EXPLAIN_MAP')).toEqual({
       'android.permission.CAMERA': { title: '相机访问权限', content: '用于上传门店照片' },

@@ -1,9 +1,11 @@
 import { ref, type Ref } from 'vue'
 import { uploadPicture, type UploadFields } from '@/api/file'
-import { ACCENT_COLOR, hideLoading, showLoading, showModal } from '@/platform/feedback'
+import { ANDROID_PERMISSIONS, PERMISSION_SETTINGS_MODALS, PERMISSION_TITLES, PHOTO_PERMISSION_TEXT } from '@/constants/permissions'
+import { hideLoading, showLoading } from '@/platform/feedback'
 import { errMsgOf } from '@/platform/fail'
 import { createLogger } from '@/platform/logger'
-import { chooseImage, MEDIA_FAIL, openAppSettings, releaseTempFile, type ImageSource } from '@/platform/media'
+import { chooseImage, MEDIA_FAIL, releaseTempFile, type ImageSource } from '@/platform/media'
+import { offerPermissionSettings } from '@/utils/image'
 import { setPermissionExplainMap } from './usePermissionExplain'
 
 export type { ImageSource, UploadFields }
@@ -28,7 +30,7 @@ export interface UseUploadReturn {
   run: (sources?: ImageSource[]) => Promise<string>
 }
 
-export const DEFAULT_UPLOAD_EXPLAIN = '是否允许“拍摄照片和读取相册”功能，用于上传菜品图片'
+export const DEFAULT_UPLOAD_EXPLAIN = PHOTO_PERMISSION_TEXT
 export const UPLOADING_TEXT = '上传中'
 
 const log = createLogger('hooks/useUpload')
@@ -54,8 +56,8 @@ export function uploadLocalFile(file: string | Blob, formData: UploadFields = {}
 export function useUpload(formData: UploadFields = {}, options: UseUploadOptions = {}): UseUploadReturn {
   const explain = options.explain ?? DEFAULT_UPLOAD_EXPLAIN
   setPermissionExplainMap({
-    'android.permission.CAMERA': { title: '相机访问权限', content: explain },
-    'android.permission.WRITE_EXTERNAL_STORAGE': { title: '相册访问权限', content: explain },
+    [ANDROID_PERMISSIONS.camera]: { title: PERMISSION_TITLES.camera, content: explain },
+    [ANDROID_PERMISSIONS.writeStorage]: { title: PERMISSION_TITLES.album, content: explain },
   })
 
   const loading = ref(false)
@@ -63,9 +65,7 @@ export function useUpload(formData: UploadFields = {}, options: UseUploadOptions
   const error = ref(false)
 
   function offerSettings(): void {
-    void showModal({ title: '需要开启相机和存储权限', content: explain, confirmText: '去设置', cancelText: '取消', confirmColor: ACCENT_COLOR }).then(
-      (answer) => answer.confirm && openAppSettings(),
-    )
+    offerPermissionSettings(PERMISSION_SETTINGS_MODALS.cameraAndStorage.title, explain)
   }
 
   async function run(sources: ImageSource[] = ['album']): Promise<string> {

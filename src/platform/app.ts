@@ -42,7 +42,7 @@ const webApp: AppPlatform = {
 
 const slot = createImplSlot<AppPlatform>(webApp)
 /** Replaces the app-visibility capability (`null` puts the browser's back); returns the previous one. */
-export const useAppImpl = slot.use
+export const setAppImpl = slot.set
 
 /** Calls `handler` whenever the app comes back to the front (the page becomes visible). */
 export function onAppShow(handler: AppVisibilityHandler): void {
@@ -59,18 +59,4 @@ export function onAppHide(handler: AppVisibilityHandler): void {
 /** Removes only `handler`. */
 export function offAppHide(handler: AppVisibilityHandler): void {
   slot.get().offAppHide(handler)
-}
-
-/** App visibility driven by the test: `show()` and `hide()` fire the handlers. */
-export function createFakeApp(): AppPlatform & { show(): void; hide(): void } {
-  const shows = new Set<AppVisibilityHandler>()
-  const hides = new Set<AppVisibilityHandler>()
-  return {
-    onAppShow: (handler) => void shows.add(handler),
-    offAppShow: (handler) => void shows.delete(handler),
-    onAppHide: (handler) => void hides.add(handler),
-    offAppHide: (handler) => void hides.delete(handler),
-    show: () => [...shows].forEach((handler) => handler()),
-    hide: () => [...hides].forEach((handler) => handler()),
-  }
 }

@@ -39,20 +39,9 @@ const webClipboard: ClipboardPlatform = {
 
 const slot = createImplSlot<ClipboardPlatform>(webClipboard)
 /** Replaces the clipboard (`null` puts the browser's back); returns the previous one. */
-export const useClipboardImpl = slot.use
+export const setClipboardImpl = slot.set
 
 /** Writes text to the clipboard; rejects "setClipboardData:fail …". Shows nothing: the caller tells the user. */
 export function setClipboardData(data: string): Promise<void> {
   return slot.get().setClipboardData(data)
-}
-
-/** A clipboard that keeps what was written. */
-export function createFakeClipboard(): ClipboardPlatform & { text: string | undefined } {
-  const fake = {
-    text: undefined as string | undefined,
-    async setClipboardData(data: string) {
-      fake.text = data
-    },
-  }
-  return fake
 }

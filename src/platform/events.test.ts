@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createEventBus } from './events'
-import { createFakeLogger, useLoggerImpl } from './logger'
+import { setLoggerImpl } from './logger'
+import { createFakeLogger } from './logger.fake'
 
 interface TestEvents {
   refreshDishList: void
@@ -53,7 +54,7 @@ describe('event bus', () => {
   })
 
   it('reaches every listener even when one removes itself or fails', () => {
-    useLoggerImpl(createFakeLogger())
+    setLoggerImpl(createFakeLogger())
     const bus = createEventBus<TestEvents>()
     const calls: string[] = []
     const selfRemoving = () => {
@@ -67,7 +68,7 @@ describe('event bus', () => {
     bus.on('refreshDishList', () => calls.push('c'))
     bus.emit('refreshDishList')
     expect(calls).toEqual(['a', 'c'])
-    useLoggerImpl(null)
+    setLoggerImpl(null)
   })
 
   it('off(name) without a handler removes every handler of that event only', () => {

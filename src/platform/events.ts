@@ -36,7 +36,7 @@ interface Entry {
 
 const log = createLogger('platform/events')
 
-/** Makes an independent bus; tests install a fresh one through `useEventsImpl`. */
+/** Makes an independent bus; tests install a fresh one through `setEventsImpl`. */
 export function createEventBus<M extends EventMapLike>(): EventBus<M> {
   const table = new Map<keyof M, Entry[]>()
   const add = (name: keyof M, entry: Entry) => table.set(name, [...(table.get(name) ?? []), entry])
@@ -77,7 +77,7 @@ export function createEventBus<M extends EventMapLike>(): EventBus<M> {
 
 const slot = createImplSlot<EventBus<AppEventMap>>(createEventBus<AppEventMap>())
 /** Replaces the app-wide bus (`null` puts the app's own back); returns the previous one. */
-export const useEventsImpl = slot.use
+export const setEventsImpl = slot.set
 
 /** Listens to an app-wide event. */
 export function on<K extends keyof AppEventMap>(name: K, handler: EventHandler<AppEventMap[K]>): void {

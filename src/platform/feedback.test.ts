@@ -1,16 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { closeToast } from 'vant/es/toast'
-import {
-  closeAllFeedback,
-  createFakeFeedback,
-  hideLoading,
-  messageBoxService,
-  showLoading,
-  showModal,
-  showToast,
-  toastService,
-  useFeedbackImpl,
-} from './feedback'
+import { closeAllFeedback, hideLoading, messageBoxService, showLoading, showModal, showToast, toastService, setFeedbackImpl } from './feedback'
+import { createFakeFeedback } from './feedback.fake'
 
 /** Lets Vue render and Vant's enter/leave transitions finish. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 60))
@@ -22,7 +13,7 @@ const shownTexts = (selector: string) => shown(selector).map((element) => elemen
 const dialogButton = (kind: 'confirm' | 'cancel') => shown('.platform-modal')[0]?.querySelector<HTMLElement>(`.van-dialog__${kind}`)
 
 afterEach(async () => {
-  useFeedbackImpl(null)
+  setFeedbackImpl(null)
   closeAllFeedback()
   closeToast(true)
   await settle()
@@ -142,21 +133,21 @@ describe('options as the app passes them', () => {
     ['kit warning', () => toastService.warning({ msg: '请至少选择一个分类' }), { kind: 'warning', message: '请至少选择一个分类' }],
   ])('%s', (_name, call, expected) => {
     const fake = createFakeFeedback()
-    useFeedbackImpl(fake)
+    setFeedbackImpl(fake)
     call()
     expect(fake.toasts()).toEqual([expect.objectContaining(expected)])
   })
 
   it('defaults the modal to two buttons "确定"/"取消" in the accent colour, without a title', async () => {
     const fake = createFakeFeedback()
-    useFeedbackImpl(fake)
+    setFeedbackImpl(fake)
     await showModal({ content: 'x' })
     expect(fake.modals()).toEqual([{ type: 'modal', content: 'x', title: '', showCancel: true, confirmText: '确定', cancelText: '取消', confirmColor: '#FE8003' }])
   })
 
   it('resolves the message box on confirm and rejects it on cancel', async () => {
     const fake = createFakeFeedback()
-    useFeedbackImpl(fake)
+    setFeedbackImpl(fake)
     fake.answers.push(true, false)
     await expect(messageBoxService.confirm({ msg: '确定要删除吗?' })).resolves.toEqual({ action: 'confirm' })
     await expect(messageBoxService.confirm({ msg: '确定要删除吗?' })).rejects.toEqual({ action: 'cancel' })

@@ -7,14 +7,14 @@ export interface ImplSlot<T> {
   /** The implementation in force. */
   get(): T
   /** Installs `next` (or the web implementation for `null`); returns the one it replaced. */
-  use(next: T | null): T
+  set(next: T | null): T
 }
 
 export function createImplSlot<T>(web: T): ImplSlot<T> {
   let current = web
   return {
     get: () => current,
-    use(next) {
+    set(next) {
       const previous = current
       current = next ?? web
       return previous

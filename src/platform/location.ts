@@ -80,7 +80,7 @@ const webLocation: LocationPlatform = {
 
 const slot = createImplSlot<LocationPlatform>(webLocation)
 /** Replaces location (`null` puts the browser's back); returns the previous one. */
-export const useLocationImpl = slot.use
+export const setLocationImpl = slot.set
 
 /** The phone's position; a refusal rejects "getLocation:fail auth deny". */
 export function getLocation(options: LocationOptions = {}): Promise<LocationResult> {
@@ -89,17 +89,4 @@ export function getLocation(options: LocationOptions = {}): Promise<LocationResu
     timeout: options.timeout ?? 15000,
     highAccuracy: options.highAccuracy ?? true,
   })
-}
-
-/** A location fixed by the test (given in the requested system), or a failure text. */
-export function createFakeLocation(answer: Omit<LocationResult, 'type'> | string): LocationPlatform & { calls: Required<LocationOptions>[] } {
-  const fake = {
-    calls: [] as Required<LocationOptions>[],
-    async getLocation(options: Required<LocationOptions>) {
-      fake.calls.push(options)
-      if (typeof answer === 'string') throw platformFail('getLocation', answer)
-      return { ...answer, type: options.type }
-    },
-  }
-  return fake
 }

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { callerLocation, createFakeLogger, createLogger, useLoggerImpl } from './logger'
+import { callerLocation, createLogger, setLoggerImpl } from './logger'
+import { createFakeLogger } from './logger.fake'
 import { OMITTED_BODY, REDACTED, redact, redactText } from './redact'
 
-afterEach(() => useLoggerImpl(null))
+afterEach(() => setLoggerImpl(null))
 
 describe('redact', () => {
   it.each([
@@ -45,7 +46,7 @@ describe('redact', () => {
 describe('logger', () => {
   it('prefixes lines with the calling file and line, and redacts every argument', () => {
     const sink = createFakeLogger()
-    useLoggerImpl(sink)
+    setLoggerImpl(sink)
     createLogger('hooks/useUpload').error('upload failed', { token: 't', url: '/file/upload/handler' })
     const [line] = sink.lines
     expect(line.level).toBe('error')

@@ -24,7 +24,7 @@ const consoleSink: LogSink = {
 
 const slot = createImplSlot<LogSink>(consoleSink)
 /** Replaces the log sink (`null` puts the console back); returns the previous one. */
-export const useLoggerImpl = slot.use
+export const setLoggerImpl = slot.set
 
 const FRAME = /((?:https?|file):\/\/[^\s()]+|\/[^\s():]+):(\d+):\d+\)?\s*$/
 
@@ -68,16 +68,4 @@ export interface LogLine {
   level: LogLevel
   prefix: string
   args: unknown[]
-}
-
-/** A sink that keeps every line, for tests that check what was logged. */
-export function createFakeLogger(): LogSink & { lines: LogLine[]; text(): string } {
-  const lines: LogLine[] = []
-  return {
-    lines,
-    write(level, prefix, args) {
-      lines.push({ level, prefix, args })
-    },
-    text: () => lines.map((line) => [line.prefix, ...line.args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a)))].join(' ')).join('\n'),
-  }
 }

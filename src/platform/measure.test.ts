@@ -2,7 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, type ComponentInternalInstance, getCurrentInstance } from 'vue'
-import { createFakeMeasure, queryRect, rootElements, useMeasureImpl, useScopedQuery, type ScopedQuery } from './measure'
+import { queryRect, rootElements, setMeasureImpl, useScopedQuery, type ScopedQuery } from './measure'
+import { createFakeMeasure } from './measure.fake'
 
 /** happy-dom has no layout: an element's height is its data-h. */
 function fakeLayout(this: Element): DOMRect {
@@ -43,7 +44,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   mounted.splice(0).forEach((wrapper) => wrapper.unmount())
-  useMeasureImpl(null)
+  setMeasureImpl(null)
 })
 
 describe('scoped measurement', () => {
@@ -83,7 +84,7 @@ describe('scoped measurement', () => {
   })
 
   it('lets tests give fixed rects, still only for what the component renders', async () => {
-    useMeasureImpl(createFakeMeasure({ '.common-page-body': { height: 640 }, '.other': { height: 1 } }))
+    setMeasureImpl(createFakeMeasure({ '.common-page-body': { height: 640 }, '.other': { height: 1 } }))
     const page = attach(Body, { height: 0 })
     expect(await queryRect('.common-page-body', { root: page! })).toMatchObject({ height: 640, width: 0 })
     expect(await queryRect('.other', { root: page! })).toBeNull()

@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createFakeNetwork, getNetworkType, offNetworkStatusChange, onNetworkStatusChange, useNetworkImpl } from './network'
+import { getNetworkType, offNetworkStatusChange, onNetworkStatusChange, setNetworkImpl } from './network'
+import { createFakeNetwork } from './network.fake'
 
-afterEach(() => useNetworkImpl(null))
+afterEach(() => setNetworkImpl(null))
 
 describe('network status', () => {
   it('off removes only that listener (fake)', () => {
     const fake = createFakeNetwork(true)
-    useNetworkImpl(fake)
+    setNetworkImpl(fake)
     const launch = vi.fn()
     const other = vi.fn()
     onNetworkStatusChange(launch)
@@ -19,7 +20,7 @@ describe('network status', () => {
 
   it('a listener that removes itself at the first change does not stop the others', () => {
     const fake = createFakeNetwork(false)
-    useNetworkImpl(fake)
+    setNetworkImpl(fake)
     const oneShot = vi.fn(() => offNetworkStatusChange(oneShot))
     const other = vi.fn()
     onNetworkStatusChange(oneShot)

@@ -56,7 +56,7 @@ const webNetwork: NetworkPlatform = {
 
 const slot = createImplSlot<NetworkPlatform>(webNetwork)
 /** Replaces the network capability (`null` puts the browser's back); returns the previous one. */
-export const useNetworkImpl = slot.use
+export const setNetworkImpl = slot.set
 
 /** The connection as it is now. */
 export function getNetworkType(): Promise<NetworkStatus> {
@@ -71,25 +71,4 @@ export function onNetworkStatusChange(handler: NetworkStatusHandler): void {
 /** Removes only `handler`; other listeners stay. */
 export function offNetworkStatusChange(handler: NetworkStatusHandler): void {
   slot.get().offNetworkStatusChange(handler)
-}
-
-/** A network whose state tests set: `setOnline` reports a change to every listener when the state flips. */
-export function createFakeNetwork(online = true, connectedType: NetworkType = 'wifi'): NetworkPlatform & {
-  setOnline(next: boolean): void
-  listenerCount(): number
-} {
-  const listeners = new Set<NetworkStatusHandler>()
-  let isConnected = online
-  const status = (): NetworkStatus => ({ isConnected, networkType: isConnected ? connectedType : 'none' })
-  return {
-    getNetworkType: async () => status(),
-    onNetworkStatusChange: (handler) => void listeners.add(handler),
-    offNetworkStatusChange: (handler) => void listeners.delete(handler),
-    setOnline(next) {
-      if (next === isConnected) return
-      isConnected = next
-      for (const handler of [...listeners]) handler(status())
-    },
-    listenerCount: () => listeners.size,
-  }
 }

@@ -32,22 +32,9 @@ const webOpenUrl: OpenUrlPlatform = {
 
 const slot = createImplSlot<OpenUrlPlatform>(webOpenUrl)
 /** Replaces URL opening (`null` puts the browser's back); returns the previous one. */
-export const useOpenUrlImpl = slot.use
+export const setOpenUrlImpl = slot.set
 
 /** Opens `url` outside the app (a new browser tab); refuses anything but http(s), tel and mailto. Returns whether it opened. */
 export function openURL(url: string): boolean {
   return slot.get().openURL(url)
-}
-
-/** Keeps the opened addresses. */
-export function createFakeOpenUrl(): OpenUrlPlatform & { opened: string[] } {
-  const opened: string[] = []
-  return {
-    opened,
-    openURL(url) {
-      const href = openableUrl(url, 'http://localhost/')
-      if (href) opened.push(url)
-      return href !== undefined
-    },
-  }
 }

@@ -25,7 +25,7 @@ const webPermissions: PermissionsPlatform = {
 
 const slot = createImplSlot<PermissionsPlatform>(webPermissions)
 /** Replaces the permission events (`null` puts the browser's back); returns the previous one. */
-export const usePermissionsImpl = slot.use
+export const setPermissionsImpl = slot.set
 
 /** Calls `handler` at each phase of a runtime-permission request (the place to show why the app asks). */
 export function onPermissionRequest(handler: PermissionRequestHandler): void {
@@ -40,14 +40,4 @@ export function offPermissionRequest(handler: PermissionRequestHandler): void {
 /** True on an Android phone, where permission explanations apply. */
 export function isAndroid(): boolean {
   return getSystemInfo().osName === 'android'
-}
-
-/** Permission events fired by the test through `fire`. */
-export function createFakePermissions(): PermissionsPlatform & { fire(event: PermissionRequestEvent): void } {
-  const handlers = new Set<PermissionRequestHandler>()
-  return {
-    onPermissionRequest: (handler) => void handlers.add(handler),
-    offPermissionRequest: (handler) => void handlers.delete(handler),
-    fire: (event) => [...handlers].forEach((handler) => handler(event)),
-  }
 }

@@ -14,7 +14,7 @@ const webPlugins: PluginsPlatform = {
 
 const slot = createImplSlot<PluginsPlatform>(webPlugins)
 /** Replaces the plug-in lookup (`null` puts the browser's back); returns the previous one. */
-export const usePluginsImpl = slot.use
+export const setPluginsImpl = slot.set
 
 /** The plug-in called `name`, or undefined when the phone (or browser) has none; callers guard every use. */
 export function requireNativePlugin<T = unknown>(name: string): T | undefined {
@@ -27,9 +27,4 @@ export function registerNativePlugin(name: string, plugin: unknown): () => void 
   return () => {
     if (registered.get(name) === plugin) registered.delete(name)
   }
-}
-
-/** A lookup holding exactly `plugins`. */
-export function createFakePlugins(plugins: Record<string, unknown> = {}): PluginsPlatform {
-  return { requireNativePlugin: (name) => plugins[name] }
 }

@@ -24,24 +24,9 @@ const webScan: ScanPlatform = {
 
 const slot = createImplSlot<ScanPlatform>(webScan)
 /** Replaces the scanner (`null` puts the browser's back); returns the previous one. */
-export const useScanImpl = slot.use
+export const setScanImpl = slot.set
 
 /** Scans a QR code; a cancel or a missing scanner rejects "scanCode:fail …". */
 export function scanCode(options: ScanOptions = {}): Promise<ScanResult> {
   return slot.get().scanCode(options)
-}
-
-/** A scanner answering `results` in turn (a text is a decoded code); when empty, the user cancels. */
-export function createFakeScan(results: string[] = []): ScanPlatform & { results: string[]; calls: ScanOptions[] } {
-  const fake = {
-    results,
-    calls: [] as ScanOptions[],
-    async scanCode(options: ScanOptions) {
-      fake.calls.push(options)
-      const next = fake.results.shift()
-      if (next === undefined) throw platformFail('scanCode', 'cancel')
-      return { result: next, scanType: 'QR_CODE' }
-    },
-  }
-  return fake
 }

@@ -29,7 +29,7 @@ const webSplash: SplashPlatform = {
 
 const slot = createImplSlot<SplashPlatform>(webSplash)
 /** Replaces the splash capability (`null` puts the page's own back); returns the previous one. */
-export const useSplashImpl = slot.use
+export const setSplashImpl = slot.set
 
 /** Closes the start-up splash. It never closes by itself: the start-up calls this when it is done. */
 export function closeSplash(): void {
@@ -39,17 +39,4 @@ export function closeSplash(): void {
 /** True until `closeSplash` has been called. */
 export function isSplashOpen(): boolean {
   return slot.get().isSplashOpen()
-}
-
-/** A splash that is open until closed, counting the calls. */
-export function createFakeSplash(open = true): SplashPlatform & { closeCalls: number } {
-  const fake = {
-    closeCalls: 0,
-    closeSplash() {
-      fake.closeCalls++
-      open = false
-    },
-    isSplashOpen: () => open,
-  }
-  return fake
 }

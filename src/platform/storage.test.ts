@@ -1,17 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createFakeStorage, getStorage, removeStorage, setStorage, storageLike, useStorageImpl } from './storage'
-import { createFakeLogger, useLoggerImpl } from './logger'
+import { getStorage, removeStorage, setStorage, storageLike, setStorageImpl } from './storage'
+import { createFakeStorage } from './storage.fake'
+import { setLoggerImpl } from './logger'
+import { createFakeLogger } from './logger.fake'
 
 describe('storage', () => {
   let fake: ReturnType<typeof createFakeStorage>
   beforeEach(() => {
     fake = createFakeStorage()
-    useStorageImpl(fake)
-    useLoggerImpl(createFakeLogger())
+    setStorageImpl(fake)
+    setLoggerImpl(createFakeLogger())
   })
   afterEach(() => {
-    useStorageImpl(null)
-    useLoggerImpl(null)
+    setStorageImpl(null)
+    setLoggerImpl(null)
   })
 
   it.each([
@@ -48,7 +50,7 @@ describe('storage', () => {
   })
 
   it('reports a refused write instead of throwing', () => {
-    useStorageImpl({ ...fake, setItem: () => { throw new DOMException('full', 'QuotaExceededError') } })
+    setStorageImpl({ ...fake, setItem: () => { throw new DOMException('full', 'QuotaExceededError') } })
     expect(setStorage('KEY', 'x')).toBe(false)
     expect(() => storageLike.setItem('KEY', 'x')).not.toThrow()
   })
@@ -60,7 +62,7 @@ describe('storage', () => {
   })
 
   it('stores in localStorage on the web', () => {
-    useStorageImpl(null)
+    setStorageImpl(null)
     setStorage('WEB_KEY', { a: 1 })
     expect(window.localStorage.getItem('WEB_KEY')).toBe('{"a":1}')
     window.localStorage.setItem('WEB_KEY', '{oops')

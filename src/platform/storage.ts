@@ -18,7 +18,7 @@ const webStorage: StoragePlatform = {
 
 const slot = createImplSlot<StoragePlatform>(webStorage)
 /** Replaces the storage (`null` puts localStorage back); returns the previous one. */
-export const useStorageImpl = slot.use
+export const setStorageImpl = slot.set
 
 /** Reads the JSON value under `key`; absent, unreadable or corrupt values read as undefined. */
 export function getStorage<T = unknown>(key: string): T | undefined {
@@ -85,16 +85,5 @@ function setRaw(key: string, value: string): void {
     slot.get().setItem(key, value)
   } catch (error) {
     log.warn('storage write failed', key, error)
-  }
-}
-
-/** An in-memory storage for tests; `data` shows what is stored. */
-export function createFakeStorage(initial: Record<string, string> = {}): StoragePlatform & { data: Map<string, string> } {
-  const data = new Map(Object.entries(initial))
-  return {
-    data,
-    getItem: (key) => data.get(key) ?? null,
-    setItem: (key, value) => void data.set(key, String(value)),
-    removeItem: (key) => void data.delete(key),
   }
 }

@@ -1,18 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import {
-  createFakeSystem,
-  getSystemInfo,
-  offKeyboardHeightChange,
-  onKeyboardHeightChange,
-  osNameFromUserAgent,
-  rpx,
-  useSystemImpl,
-} from './system'
-import { createFakePermissions, isAndroid, onPermissionRequest, usePermissionsImpl } from './permissions'
+import { getSystemInfo, offKeyboardHeightChange, onKeyboardHeightChange, osNameFromUserAgent, rpx, setSystemImpl } from './system'
+import { createFakeSystem } from './system.fake'
+import { isAndroid, onPermissionRequest, setPermissionsImpl } from './permissions'
+import { createFakePermissions } from './permissions.fake'
 
 afterEach(() => {
-  useSystemImpl(null)
-  usePermissionsImpl(null)
+  setSystemImpl(null)
+  setPermissionsImpl(null)
 })
 
 describe('system info', () => {
@@ -36,7 +30,7 @@ describe('system info', () => {
   })
 
   it('takes injected values, which rpx and isAndroid follow', () => {
-    useSystemImpl(createFakeSystem({ osName: 'android', windowWidth: 390, safeAreaInsets: { top: 44, bottom: 34, left: 0, right: 0 } }))
+    setSystemImpl(createFakeSystem({ osName: 'android', windowWidth: 390, safeAreaInsets: { top: 44, bottom: 34, left: 0, right: 0 } }))
     expect(getSystemInfo()).toMatchObject({ statusBarHeight: 44, safeAreaInsets: { bottom: 34 } })
     expect(rpx(220)).toBeCloseTo((220 / 750) * 390)
     expect(isAndroid()).toBe(true)
@@ -44,7 +38,7 @@ describe('system info', () => {
 
   it('reports keyboard heights to each listener until it is removed', () => {
     const fake = createFakeSystem()
-    useSystemImpl(fake)
+    setSystemImpl(fake)
     const popup = vi.fn()
     onKeyboardHeightChange(popup)
     fake.setKeyboardHeight(300)
@@ -57,7 +51,7 @@ describe('system info', () => {
     const handler = vi.fn()
     onPermissionRequest(handler)
     const fake = createFakePermissions()
-    usePermissionsImpl(fake)
+    setPermissionsImpl(fake)
     onPermissionRequest(handler)
     fake.fire({ phase: 'request', permissions: ['android.permission.CAMERA'] })
     expect(handler).toHaveBeenCalledTimes(1)

@@ -132,7 +132,7 @@ const webSystem: SystemPlatform = {
 
 const slot = createImplSlot<SystemPlatform>(webSystem)
 /** Replaces the system capability (`null` puts the browser's back); returns the previous one. */
-export const useSystemImpl = slot.use
+export const setSystemImpl = slot.set
 
 /** The phone's description, read afresh at each call (components read it once when built). */
 export function getSystemInfo(): SystemInfo {
@@ -152,36 +152,4 @@ export function offKeyboardHeightChange(handler: KeyboardHeightHandler): void {
 /** A length relative to the window width: `n` of 750 parts, in px. */
 export function rpx(n: number): number {
   return (n / 750) * slot.get().getSystemInfo().windowWidth
-}
-
-/** A system fake with a 375×812 phone by default; `overrides` set any field, `setKeyboardHeight` fires the events. */
-export function createFakeSystem(overrides: Partial<SystemInfo> = {}): SystemPlatform & {
-  info: SystemInfo
-  setKeyboardHeight(height: number): void
-} {
-  const handlers = new Set<KeyboardHeightHandler>()
-  const insets = overrides.safeAreaInsets ?? { top: 0, bottom: 0, left: 0, right: 0 }
-  const info: SystemInfo = {
-    osName: 'web',
-    platform: 'web',
-    appVersion: APP_VERSION,
-    appVersionCode: APP_VERSION_CODE,
-    statusBarHeight: insets.top,
-    windowWidth: 375,
-    windowHeight: 812,
-    screenWidth: 375,
-    screenHeight: 812,
-    resolutionHeight: 812,
-    ...overrides,
-    safeAreaInsets: { ...insets },
-  }
-  return {
-    info,
-    getSystemInfo: () => ({ ...info, safeAreaInsets: { ...info.safeAreaInsets } }),
-    onKeyboardHeightChange: (handler) => void handlers.add(handler),
-    offKeyboardHeightChange: (handler) => void handlers.delete(handler),
-    setKeyboardHeight(height) {
-      for (const handler of [...handlers]) handler({ height })
-    },
-  }
 }

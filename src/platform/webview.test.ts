@@ -21,15 +21,17 @@ const send = (data: unknown, origin: string, source: MessageEventSource | null) 
   window.dispatchEvent(new MessageEvent('message', { data, origin, source }))
 
 describe('web view', () => {
-  it('passes on messages only from its own frame and origin', () => {
+  it('passes on messages only from its own frame, whatever origin they carry', () => {
     const { received, frame } = open()
     const record = { name: 'postMessage', arg: { type: 'ready', time: 1 } }
-    send(record, 'https://evil.example', frame.contentWindow)
     send(record, ORIGIN, window)
     send(record, ORIGIN, null)
+    send(record, 'null', { postMessage: vi.fn() } as unknown as Window)
     expect(received).toEqual([])
+    // A sandboxed frame's origin is opaque: "null".
+    send(record, 'null', frame.contentWindow)
     send(record, ORIGIN, frame.contentWindow)
-    expect(received).toEqual([record])
+    expect(received).toEqual([record, record])
   })
 
   it('wraps a bare record as a postMessage message', () => {
@@ -38,11 +40,11 @@ describe('web view', () => {
     expect(received).toEqual([{ name: 'postMessage', arg: { type: 'result' } }])
   })
 
-  it('sends calls to the frame for its origin only, and stops everything once closed', () => {
+  it("sends calls to the frame's window, and stops everything once closed", () => {
     const { received, frame, frameWindow } = open()
     const post = vi.mocked(frameWindow.postMessage)
     view!.evalJS("callback('showBox')")
-    expect(post).toHaveBeenCalledWith({ type: 'evalJS', code: "callback('showBox')" }, ORIGIN)
+    expect(post).toHaveBeenCalledWith({ type: 'evalJS', code: "callback('showBox')" }, '*')
     view!.hide()
     expect(frame.style.display).toBe('none')
     view!.show()
@@ -54,8 +56,11 @@ describe('web view', () => {
     expect(received).toEqual([])
   })
 
-  it('keeps the page from navigating the app window', () => {
+  it('isolates the page: an origin of its own, and no way to navigate the app window', () => {
     const { frame } = open()
-    expect(frame.getAttribute('sandbox')?.split(' ')).not.toContain('allow-top-navigation')
+    const allowed = frame.getAttribute('sandbox')?.split(' ')
+    expect(allowed).toContain('allow-scripts')
+    expect(allowed).not.toContain('allow-same-origin')
+    expect(allowed).not.toContain('allow-top-navigation')
   })
 })

@@ -1,5 +1,5 @@
 import { createImplSlot } from './impl'
-import { openURL } from './openUrl'
+import { createLogger } from './logger'
 
 /** What a web view's page sends the app: a `name` and its `arg` ("postMessage" carries the page's records). */
 export interface WebViewMessage {
@@ -31,7 +31,9 @@ export interface WebViewPlatform {
   create(url: string, options: WebViewOptions): WebViewHandle
 }
 
-function toMessage(data: unknown): WebViewMessage {
+const log = createLogger('platform/webview')
+
+export function toMessage(data: unknown): WebViewMessage {
   if (data && typeof data === 'object' && typeof (data as { name?: unknown }).name === 'string') {
     const { name, arg } = data as { name: string; arg?: unknown }
     return { name, arg }
@@ -39,56 +41,52 @@ function toMessage(data: unknown): WebViewMessage {
   return { name: 'postMessage', arg: data }
 }
 
+/**
+ * The frame's sandbox. Without "allow-same-origin" the page runs in an origin of its own (an
+ * opaque one), as a separate web view would: it cannot reach the app's document, storage or
+ * token, and the app cannot reach into it either. It may run scripts, send forms and open links
+ * in windows of their own, never navigate the app's window.
+ */
+export const WEB_VIEW_SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox'
+
 const webWebView: WebViewPlatform = {
   create(url, { onMessage, zIndex = 99999, background = 'transparent' }) {
     const src = new URL(url, document.baseURI)
-    const origin = src.origin
     const frame = document.createElement('iframe')
     frame.src = src.href
-    // The page may run its scripts and open links in new tabs, but never take over the app's own window.
-    frame.setAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox')
+    frame.setAttribute('sandbox', WEB_VIEW_SANDBOX)
     frame.setAttribute('allowtransparency', 'true')
     frame.style.cssText = `position:fixed;inset:0;width:100%;height:100%;border:0;background:${background};z-index:${zIndex}`
     let closed = false
-    // Only messages from this very frame count: any other window (another frame, a popup) could forge them.
+    // Records are accepted by the window that sent them: only this very frame's. Its origin is
+    // opaque ("null"), so the origin tells nothing; any other window (another frame, a popup)
+    // could forge a record, and is ignored.
     const onWindowMessage = (event: MessageEvent) => {
       const own = frame.contentWindow
-      if (closed || !own || event.source !== own || event.origin !== origin) return
+      if (closed || !own || event.source !== own) return
       onMessage?.(toMessage(event.data))
     }
     window.addEventListener('message', onWindowMessage)
-    // The web view stays on its page: a link it follows opens in the system browser instead.
-    const refuse = (address: string) => {
-      if (!closed) openURL(address)
-    }
+    // The web view stays on its page. Its links open in windows of their own (the page asks for
+    // that); should the page navigate its frame all the same, the frame is put back on its page.
+    let loads = 0
+    let restoring = false
     frame.addEventListener('load', () => {
-      let doc: Document | null = null
-      let here = ''
-      try {
-        doc = frame.contentDocument
-        here = frame.contentWindow?.location.href ?? ''
-      } catch {
-        // A page of another origin cannot be read; its clicks are its own.
-      }
-      if (here && here !== 'about:blank' && here.split('#')[0] !== src.href.split('#')[0]) {
-        refuse(here)
-        frame.src = src.href
+      if (closed) return
+      loads += 1
+      if (restoring) {
+        restoring = false
         return
       }
-      doc?.addEventListener(
-        'click',
-        (event) => {
-          const link = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null
-          if (!link || link.getAttribute('href')?.startsWith('#')) return
-          event.preventDefault()
-          refuse(link.href)
-        },
-        true,
-      )
+      if (loads === 1) return
+      log.warn('the web view left its page; put back')
+      restoring = true
+      frame.src = src.href
     })
     document.body.appendChild(frame)
+    // An opaque origin matches no named target, so calls go to "*": they carry no secret, and only this frame's window gets them.
     const post = (data: unknown) => {
-      if (!closed) frame.contentWindow?.postMessage(data, origin)
+      if (!closed) frame.contentWindow?.postMessage(data, '*')
     }
     return {
       evalJS: (code) => post({ type: 'evalJS', code }),
@@ -110,45 +108,9 @@ const webWebView: WebViewPlatform = {
 
 const slot = createImplSlot<WebViewPlatform>(webWebView)
 /** Replaces web views (`null` puts the browser's back); returns the previous one. */
-export const useWebViewImpl = slot.use
+export const setWebViewImpl = slot.set
 
 /** Opens `url` in a separate web view above the app; its messages go to `onMessage`. */
 export function createWebView(url: string, options: WebViewOptions = {}): WebViewHandle {
   return slot.get().create(url, options)
-}
-
-export interface FakeWebView extends WebViewHandle {
-  url: string
-  options: WebViewOptions
-  sent: unknown[]
-  hidden: boolean
-  /** Delivers a message from the page, as the real one would. */
-  receive(data: unknown): void
-}
-
-/** Web views that record what the app sends them; tests speak for the page with `receive`. */
-export function createFakeWebViews(): WebViewPlatform & { views: FakeWebView[] } {
-  const views: FakeWebView[] = []
-  return {
-    views,
-    create(url, options) {
-      const view: FakeWebView = {
-        url,
-        options,
-        sent: [],
-        hidden: false,
-        closed: false,
-        evalJS: (code) => void (view.closed || view.sent.push({ type: 'evalJS', code })),
-        postMessage: (data) => void (view.closed || view.sent.push(data)),
-        hide: () => void (view.hidden = true),
-        show: () => void (view.hidden = false),
-        close: () => void Object.assign(view, { closed: true }),
-        receive: (data) => {
-          if (!view.closed) options.onMessage?.(toMessage(data))
-        },
-      }
-      views.push(view)
-      return view
-    },
-  }
 }

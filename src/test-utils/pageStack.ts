@@ -1,7 +1,8 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
 import { PAGES, TAB_PATHS } from '@/app/pages'
-import { createMemoryHistory, getCurrentPages, installNavigator, PageStack, type Navigator } from '@/platform/navigation'
+import { getCurrentPages, installNavigator, PageStack, type Navigator } from '@/platform/navigation'
+import { createMemoryHistory } from '@/platform/navigation/history.fake'
 
 /** A stand-in page that shows its route. */
 export const stubPage = (path: string): Component => defineComponent({ name: path.replace(/\W/g, '_'), setup: () => () => h('div', path) })

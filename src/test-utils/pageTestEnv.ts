@@ -2,9 +2,12 @@ import type { VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { configureSession } from '@/api/request'
-import { createFakeFeedback, useFeedbackImpl } from '@/platform/feedback'
-import { createFakeLogger, useLoggerImpl } from '@/platform/logger'
-import { createFakeStorage, useStorageImpl } from '@/platform/storage'
+import { setFeedbackImpl } from '@/platform/feedback'
+import { createFakeFeedback } from '@/platform/feedback.fake'
+import { setLoggerImpl } from '@/platform/logger'
+import { createFakeLogger } from '@/platform/logger.fake'
+import { setStorageImpl } from '@/platform/storage'
+import { createFakeStorage } from '@/platform/storage.fake'
 import { startMockServer, type MockServerHandle } from '../../mock/node'
 import { SEED_ORG } from '../../mock/seed/org'
 
@@ -45,14 +48,14 @@ export function usePageTestEnv(): PageTestEnv {
     setActivePinia(createPinia())
     configureSession({ getToken: () => SEED_ORG.demoToken, clearUser: () => {} })
     feedback = createFakeFeedback()
-    useFeedbackImpl(feedback)
-    useLoggerImpl(createFakeLogger())
-    useStorageImpl(createFakeStorage())
+    setFeedbackImpl(feedback)
+    setLoggerImpl(createFakeLogger())
+    setStorageImpl(createFakeStorage())
   })
   afterEach(() => {
     env.wrapper?.unmount()
     env.wrapper = undefined
-    for (const reset of [useFeedbackImpl, useLoggerImpl, useStorageImpl]) reset(null)
+    for (const reset of [setFeedbackImpl, setLoggerImpl, setStorageImpl]) reset(null)
     document.body.innerHTML = ''
   })
   return env

@@ -2,6 +2,7 @@
  * The host side of the captcha page's bridge: the configuration the page is opened with, and
  * the records it sends back. The page lives among the app's local files at `hybrid/html/captcha4/`.
  */
+import { isRecord } from './isRecord'
 
 export const CAPTCHA_PAGE = 'hybrid/html/captcha4/index.html'
 /** Fixed label of this host, sent as `clientVersion`. */
@@ -76,13 +77,13 @@ export function captchaPageUrl(config: Record<string, unknown>): string {
 
 /** A record as the page sent it, or undefined for anything else. */
 export function parseCaptchaRecord(arg: unknown): CaptchaRecord | undefined {
-  if (typeof arg !== 'object' || arg === null) return undefined
-  const { time, type, data, domId } = arg as Record<string, unknown>
+  if (!isRecord(arg)) return undefined
+  const { time, type, data, domId } = arg
   if (typeof time !== 'number' || typeof type !== 'string') return undefined
   return {
     time,
     type,
-    data: typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : {},
+    data: isRecord(data) ? data : {},
     domId: typeof domId === 'string' ? domId : '',
   }
 }

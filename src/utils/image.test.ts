@@ -1,7 +1,9 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createFakeFeedback, useFeedbackImpl } from '@/platform/feedback'
-import { createFakeMedia, MEDIA_FAIL, useMediaImpl } from '@/platform/media'
+import { setFeedbackImpl } from '@/platform/feedback'
+import { createFakeFeedback } from '@/platform/feedback.fake'
+import { MEDIA_FAIL, setMediaImpl } from '@/platform/media'
+import { createFakeMedia } from '@/platform/media.fake'
 import { saveBase64ImageToAlbum, saveImageToAlbum } from './image'
 
 let feedback: ReturnType<typeof createFakeFeedback>
@@ -9,13 +11,13 @@ let media: ReturnType<typeof createFakeMedia>
 
 beforeEach(() => {
   feedback = createFakeFeedback()
-  useFeedbackImpl(feedback)
+  setFeedbackImpl(feedback)
   media = createFakeMedia()
-  useMediaImpl(media)
+  setMediaImpl(media)
 })
 afterEach(() => {
-  useFeedbackImpl(null)
-  useMediaImpl(null)
+  setFeedbackImpl(null)
+  setMediaImpl(null)
 })
 
 describe('saveImageToAlbum', () => {

@@ -1,3 +1,4 @@
+import { PERMISSION_SETTINGS_MODALS } from '@/constants/permissions'
 import { ACCENT_COLOR, showModal } from '@/platform/feedback'
 import { errMsgOf, platformFail } from '@/platform/fail'
 import { createLogger } from '@/platform/logger'
@@ -15,9 +16,13 @@ function isNoPermission(message: string): boolean {
 }
 
 function offerSettings(): void {
-  void showModal({ title: '需要开启存储权限', content: '是否前往设置页面开启权限', confirmText: '去设置', cancelText: '取消', confirmColor: ACCENT_COLOR }).then(
-    (answer) => answer.confirm && openAppSettings(),
-  )
+  offerPermissionSettings(PERMISSION_SETTINGS_MODALS.storage.title, PERMISSION_SETTINGS_MODALS.storage.content)
+}
+
+/** After a refused permission: a modal with `title` and `content` whose "去设置" opens the app's settings. */
+export function offerPermissionSettings(title: string, content: string): void {
+  const { confirmText, cancelText } = PERMISSION_SETTINGS_MODALS
+  void showModal({ title, content, confirmText, cancelText, confirmColor: ACCENT_COLOR }).then((answer) => answer.confirm && openAppSettings())
 }
 
 /**

@@ -97,14 +97,15 @@ test.describe('password login and the organisation step', () => {
     await openLogin(page)
     await passwordLogin(page, DEMO_ACCOUNTS.multi)
     await waitForPage(page, 'organize/selectOrganize')
-    expect(await storedToken(page)).not.toBe('')
+    // Under way, nothing is kept as signed in.
+    expect(await storedToken(page)).toBe('')
     await activePage(page).getByText('返回').click()
     await waitForPage(page, 'login/index')
-    await page.waitForFunction(() => (JSON.parse(localStorage.getItem('user') ?? '{}') as { token?: string }).token === '')
+    expect(await storedToken(page)).toBe('')
     expect(await paths(request)).not.toContain('/org/user/current')
-    // Signed out again: a page that needs a login is refused.
+    // Signed out: a page that needs a login sends the app back to the login page.
     await page.evaluate(() => (location.hash = '#/pages/mine/setting'))
-    await page.waitForTimeout(300)
+    await expect(page).toHaveURL(/#\/pages\/login\/index$/)
     expect(await currentPageId(page)).toBe('login/index')
   })
 
@@ -183,8 +184,8 @@ test.describe('the login page', () => {
 
 /** The captcha stand-in's frame once its box shows. */
 async function captchaFrame(page: Page): Promise<Frame> {
-  await page.locator(CAPTCHA_FRAME).waitFor()
-  const frame = page.frames().find((candidate) => candidate.url().includes('hybrid/html/captcha4/'))
+  // The frame of the element, whatever it has loaded so far: its page arrives in it.
+  const frame = await (await page.locator(CAPTCHA_FRAME).elementHandle())?.contentFrame()
   if (!frame) throw new Error('the captcha page is not open')
   await frame.locator('#mask.shown').waitFor()
   return frame
@@ -254,6 +255,29 @@ test.describe('SMS login through the captcha', () => {
     expect(opened.url()).toMatch(/help\.example\.com\/captcha/)
     expect(frame.url(), 'the web view stays on the captcha').toContain('hybrid/html/captcha4/')
     await frame.locator('#mask.shown').waitFor()
+  })
+
+  test("the captcha runs in an origin of its own: it reaches neither the app's document nor its storage", async ({ page }) => {
+    await askForSmsCode(page, '13800138000')
+    const frame = await captchaFrame(page)
+    const sandbox = (await page.locator(CAPTCHA_FRAME).getAttribute('sandbox'))?.split(' ') ?? []
+    expect(sandbox).toContain('allow-scripts')
+    expect(sandbox).not.toContain('allow-same-origin')
+    const reach = await frame.evaluate(() => {
+      const attempt = (read: () => unknown) => {
+        try {
+          read()
+          return 'reached'
+        } catch {
+          return 'refused'
+        }
+      }
+      return { origin: self.origin, document: attempt(() => parent.document.title), storage: attempt(() => localStorage.getItem('user')) }
+    })
+    expect(reach).toEqual({ origin: 'null', document: 'refused', storage: 'refused' })
+    // And it still passes.
+    await frame.getByRole('button', { name: '通过验证' }).click()
+    await waitForToast(page, '验证码已发送')
   })
 
   test('duplicate, "get", "fail" and foreign records behave as the bridge says', async ({ page, request }) => {

@@ -116,15 +116,20 @@ test.describe('start-up on the organisation picker', () => {
     expect(confirms.map((entry) => entry.query.id)).toEqual([SEED_ORG.xuhuiLoginId, SEED_ORG.xuhuiLoginId])
   })
 
-  test('leaving the picker by its back arrow ends on the home page, unconfirmed and without a splash', async ({ page, request }) => {
+  test('leaving the picker by its back arrow signs out onto the login page, as at sign-in', async ({ page, request }) => {
     await queueFault(request, { path: '/anno/user/org/list/v2', times: 2, envelope: { statusCode: 200, data: companies } })
     await openRoute(page, 'pages/index/index', { signedIn: true, user: { token: 'e2e-picker-back', userInfo: { confirmOrgStatus: false } } })
     await waitForPage(page, 'organize/selectOrganize')
     await activePage(page).locator('.van-nav-bar__left').click()
-    await waitForPage(page, 'index/index')
+    await waitForPage(page, 'login/index')
     await expect(page.locator('#app-splash')).toHaveCount(0)
-    expect((await storedUser(page)).userInfo.confirmOrgStatus).toBe(false)
+    await expect.poll(async () => (await storedUser(page)).token).toBe('')
+    expect((await storedUser(page)).userInfo).toMatchObject({ confirmOrgStatus: false, displayMerchantName: '' })
     expect((await mockLog(request)).some((entry) => entry.path === '/anno/user/org/confirm')).toBe(false)
+    // The next start stays signed out: nothing is finished silently.
+    await page.reload()
+    await waitForPage(page, 'login/index')
+    expect((await mockLog(request)).filter((entry) => entry.path === '/anno/user/org/confirm')).toEqual([])
   })
 })
 

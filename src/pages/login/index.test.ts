@@ -6,12 +6,18 @@ import { defineComponent, h } from 'vue'
 import { configureSession } from '@/api/request'
 import { PAGES, TAB_PATHS } from '@/app/pages'
 import { createFakeOneTapPlugin, type FakeOneTapPlugin } from '@/hooks/oneTapPlugin.fake'
-import { createFakeFeedback, useFeedbackImpl } from '@/platform/feedback'
-import { createFakeLogger, useLoggerImpl } from '@/platform/logger'
-import { createMemoryHistory, getCurrentPages, installNavigator, PageStack } from '@/platform/navigation'
-import { createFakeStorage, useStorageImpl } from '@/platform/storage'
-import { createFakeSystem, useSystemImpl } from '@/platform/system'
-import { createFakeWebViews, useWebViewImpl } from '@/platform/webview'
+import { setFeedbackImpl } from '@/platform/feedback'
+import { createFakeFeedback } from '@/platform/feedback.fake'
+import { setLoggerImpl } from '@/platform/logger'
+import { createFakeLogger } from '@/platform/logger.fake'
+import { getCurrentPages, installNavigator, PageStack } from '@/platform/navigation'
+import { createMemoryHistory } from '@/platform/navigation/history.fake'
+import { setStorageImpl } from '@/platform/storage'
+import { createFakeStorage } from '@/platform/storage.fake'
+import { setSystemImpl } from '@/platform/system'
+import { createFakeSystem } from '@/platform/system.fake'
+import { setWebViewImpl } from '@/platform/webview'
+import { createFakeWebViews } from '@/platform/webview.fake'
 import { useUserStore } from '@/stores/user'
 import { startMockServer, type MockServerHandle } from '../../../mock/node'
 import { DEMO_ONE_TAP_TOKEN } from '../../../mock/seed/auth'
@@ -54,22 +60,22 @@ beforeEach(() => {
   mock.reset()
   setActivePinia(createPinia())
   const user = useUserStore()
-  configureSession({ getToken: () => user.token, clearUser: () => user.clearUserInfo() })
+  configureSession({ getToken: () => user.sessionToken, clearUser: () => user.clearUserInfo() })
   feedback = createFakeFeedback()
-  useFeedbackImpl(feedback)
+  setFeedbackImpl(feedback)
   logger = createFakeLogger()
-  useLoggerImpl(logger)
+  setLoggerImpl(logger)
   storage = createFakeStorage()
-  useStorageImpl(storage)
-  useSystemImpl(createFakeSystem({ osName: 'ios' }))
-  useWebViewImpl(createFakeWebViews())
+  setStorageImpl(storage)
+  setSystemImpl(createFakeSystem({ osName: 'ios' }))
+  setWebViewImpl(createFakeWebViews())
   plugin = createFakeOneTapPlugin({ token: DEMO_ONE_TAP_TOKEN })
   removePlugin = plugin.install()
 })
 
 afterEach(() => {
   removePlugin()
-  for (const reset of [useFeedbackImpl, useLoggerImpl, useStorageImpl, useSystemImpl, useWebViewImpl]) reset(null)
+  for (const reset of [setFeedbackImpl, setLoggerImpl, setStorageImpl, setSystemImpl, setWebViewImpl]) reset(null)
   document.body.innerHTML = ''
 })
 

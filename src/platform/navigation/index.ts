@@ -3,7 +3,7 @@ import { createNavigator, type Navigator, type NavigateToOptions, type NavigateT
 import type { NavigatorOptions, RouteUrl } from './types'
 
 export { createChannelPair, type EventChannel } from './eventChannel'
-export { createMemoryHistory, webHistory, type HistoryPort } from './history'
+export { webHistory, type HistoryPort } from './history'
 export {
   onPageHide,
   onPageLoad,

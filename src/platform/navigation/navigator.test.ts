@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref, type Component } from 'vue'
-import { createMemoryHistory } from './history'
+import { createMemoryHistory } from './history.fake'
 import { onPageHide, onPageLoad, onPageReady, onPageShow, onPageUnload, useOpenerEventChannel } from './lifecycle'
 import { createNavigator, type Navigator } from './navigator'
 import PageStack from './PageStack.vue'
@@ -246,6 +246,71 @@ describe('browser history', () => {
     await settle()
     expect(ids()).toEqual(['pages/index/index', 'pages/list/index'])
     expect(nav.top()!.query).toEqual({ from: 'bar' })
+  })
+})
+
+describe('back arrow and browser back', () => {
+  /** Starts the app afresh on `hash`: a first visit by its address, or a reload of it while it covered the list. */
+  async function startAt(hash: string, reloaded: boolean): Promise<void> {
+    nav.destroy()
+    document.body.innerHTML = ''
+    history = createMemoryHistory(hash, reloaded ? { qorvel: 'top', trap: true } : null)
+    if (reloaded) {
+      // A reload finds the entries the covered page left: the trap of the page below, then its own.
+      history.entries.unshift({ hash: '#/pages/list/index', state: { qorvel: 'trap' } })
+      history.index = 1
+    }
+    nav = createNavigator(
+      { pages: metas, tabPaths: new Set(['pages/index/index', 'pages/mine/index']), load: async (p) => pages[p], loginPath: 'pages/login/index', entryPath: 'pages/index/index', canOpen: () => signedIn },
+      history,
+    )
+    mount(PageStack, { props: { navigator: nav, layoutFor: () => undefined }, attachTo: document.body })
+    await nav.start()
+    await settle()
+  }
+
+  const arrow = async () => nav.navigateBack()
+  const browserBack = async () => history.pressBack()
+
+  it.each([
+    ['opened by its address, the arrow', false, arrow],
+    ['opened by its address, the browser back', false, browserBack],
+    ['reloaded while covering another, the arrow', true, arrow],
+    ['reloaded while covering another, the browser back', true, browserBack],
+  ])('a page with nothing below it goes home: %s', async (_case, reloaded, back) => {
+    await startAt('#/pages/detail/index', reloaded)
+    expect(ids()).toEqual(['pages/detail/index'])
+    await back()
+    await settle()
+    expect(ids()).toEqual(['pages/index/index'])
+    expect(history.entries[history.index]).toEqual({ hash: '#/pages/index/index', state: { qorvel: 'top' } })
+    // From home, the browser's back leaves the app: no entry of ours lies below.
+    expect(history.entries.slice(0, history.index).some((entry) => entry.state !== null)).toBe(false)
+  })
+
+  it('the login page is a root: its browser back leaves the app', async () => {
+    await startAt('#/pages/login/index', false)
+    expect(history.entries[history.index].state).toEqual({ qorvel: 'top' })
+    await expect(nav.navigateBack()).rejects.toMatchObject({ errMsg: expect.stringContaining('first page') })
+  })
+})
+
+describe('opening the same page twice', () => {
+  it('pushes one page for two identical opens in the same tick, and refuses the second', async () => {
+    const first = nav.navigateTo('/pages/list/index?id=1')
+    const second = nav.navigateTo('/pages/list/index?id=1')
+    const other = nav.navigateTo('/pages/detail/index')
+    await expect(second).rejects.toMatchObject({ errMsg: expect.stringContaining('already opening') })
+    await first
+    await other
+    expect(ids()).toEqual(['pages/index/index', 'pages/list/index', 'pages/detail/index'])
+  })
+
+  it('opens the route again once the first open is done, and with another query at once', async () => {
+    const both = await Promise.all([nav.navigateTo('/pages/list/index?id=1'), nav.navigateTo('/pages/list/index?id=2')])
+    expect(both).toHaveLength(2)
+    await nav.navigateTo('/pages/list/index?id=1')
+    expect(nav.stack.map((page) => page.url)).toEqual(['/pages/index/index', '/pages/list/index?id=1', '/pages/list/index?id=2', '/pages/list/index?id=1'])
   })
 })
 

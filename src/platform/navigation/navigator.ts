@@ -45,6 +45,8 @@ export function createNavigator(options: NavigatorOptions, history: HistoryPort 
   let armed = false
   let ownBackPending = false
   const openFailures = new WeakMap<PageRecord, (reason: NavigateFailure) => void>()
+  // Pages pushed and not open yet, by address.
+  const opening = new Map<string, PageRecord>()
 
   function createRecord(path: string, query: Record<string, string>, url: string, meta: PageMeta): PageRecord & { opener: EventChannel } {
     const { opener, page } = createChannelPair()
@@ -132,14 +134,29 @@ export function createNavigator(options: NavigatorOptions, history: HistoryPort 
     return `#${page.url}`
   }
 
+  /** Tab pages and the login page are roots: nothing lies below them, their back leaves the app. */
+  function isRoot(page: PageRecord): boolean {
+    return page.isTab || page.path === options.loginPath
+  }
+
+  /**
+   * Where the back arrow and the browser's back both lead: the page below, or home for a page
+   * opened by its address with nothing below it.
+   */
+  function needsTrap(): boolean {
+    const top = state.stack[state.stack.length - 1]
+    return state.stack.length > 1 || (top !== undefined && !isRoot(top))
+  }
+
   function syncHistory(): void {
     if (ownBackPending) return
     const top = state.stack[state.stack.length - 1]
     if (!top) return
-    const topState: HistoryEntryState = { qorvel: 'top' }
-    if (state.stack.length > 1) {
+    if (needsTrap()) {
+      const topState: HistoryEntryState = { qorvel: 'top', trap: true }
       if (armed) return history.replace(hashOf(top), topState)
-      history.replace(hashOf(state.stack[state.stack.length - 2]), { qorvel: 'trap' })
+      const below = state.stack.length > 1 ? hashOf(state.stack[state.stack.length - 2]) : `#/${options.entryPath}`
+      history.replace(below, { qorvel: 'trap' })
       history.push(hashOf(top), topState)
       armed = true
     } else if (armed) {
@@ -147,7 +164,7 @@ export function createNavigator(options: NavigatorOptions, history: HistoryPort 
       ownBackPending = true
       history.back()
     } else {
-      history.replace(hashOf(top), topState)
+      history.replace(hashOf(top), { qorvel: 'top' })
     }
   }
 
@@ -158,9 +175,13 @@ export function createNavigator(options: NavigatorOptions, history: HistoryPort 
       return syncHistory()
     }
     if (entry?.qorvel === 'trap') {
-      // The browser's back button: the system back, which sends no event.
+      // The browser's back button: the system back, which sends no event, and lands where the arrow would.
       armed = false
       if (state.stack.length > 1) popPages(1)
+      else if (needsTrap()) {
+        backFromBottom().catch(() => syncHistory())
+        return
+      }
       return syncHistory()
     }
     if (entry?.qorvel === 'top') {
@@ -175,6 +196,11 @@ export function createNavigator(options: NavigatorOptions, history: HistoryPort 
       return
     }
     syncHistory()
+  }
+
+  /** A page opened straight by its address has nothing below it: back leads home. */
+  function backFromBottom(): Promise<void> {
+    return reLaunch(`/${options.entryPath}`)
   }
 
   function openByAddress(hash: string): Promise<unknown> {
@@ -201,8 +227,16 @@ export function createNavigator(options: NavigatorOptions, history: HistoryPort 
       void reLaunch(options.loginPath)
       throw fail(`navigateTo:fail page "${path}" needs a signed-in user`)
     }
-    const record = createRecord(path, query, `/${path}${queryText(url)}`, meta)
+    const address = `/${path}${queryText(url)}`
+    // A second identical open while the first is under way (two taps, two calls in one tick) does nothing.
+    if (opening.has(address)) throw fail(`navigateTo:fail page "${path}" is already opening`)
+    const record = createRecord(path, query, address, meta)
     for (const [name, handler] of Object.entries(navigateOptions.events ?? {})) record.opener.on(name, handler)
+    opening.set(address, record)
+    const done = (): void => {
+      if (opening.get(address) === record) opening.delete(address)
+    }
+    record.opened.then(done, done)
     state.stack = [...state.stack, record]
     refreshTop()
     syncHistory()
@@ -226,9 +260,7 @@ export function createNavigator(options: NavigatorOptions, history: HistoryPort 
   async function navigateBack({ delta = 1 }: { delta?: number } = {}): Promise<void> {
     const depth = state.stack.length
     if (depth <= 1) {
-      const only = state.stack[0]
-      // A page opened straight by its address has nothing below it: back leads home.
-      if (only && !only.isTab) return reLaunch(`/${options.entryPath}`)
+      if (needsTrap()) return backFromBottom()
       throw fail('navigateBack:fail cannot navigate back at first page.')
     }
     popPages(Math.min(Math.max(1, Math.floor(delta)), depth - 1))
@@ -304,6 +336,9 @@ export function createNavigator(options: NavigatorOptions, history: HistoryPort 
       return state.stack
     },
     async start() {
+      // Reloaded onto an entry of ours: the trap entry below it is still there.
+      const initial = history.initialState()
+      armed = initial?.qorvel === 'top' && initial.trap === true
       const hash = history.initialHash()
       const { path } = parseUrl(hash)
       return reLaunch(hash && metaByPath.has(path) ? hash : `/${options.entryPath}`)
