@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createFakeFeedback, useFeedbackImpl } from '@/platform/feedback'
+import { setFeedbackImpl } from '@/platform/feedback'
+import { createFakeFeedback } from '@/platform/feedback.fake'
 import { startMockServer, type MockServerHandle } from '../../mock/node'
 import { SEED_CATALOGUE } from '../../mock/seed/catalogue'
 import { SEED_ORG } from '../../mock/seed/org'
@@ -27,10 +28,10 @@ beforeAll(() => {
 afterAll(() => mock.close())
 beforeEach(() => {
   mock.reset()
-  useFeedbackImpl(createFakeFeedback())
+  setFeedbackImpl(createFakeFeedback())
   configureSession({ getToken: () => SEED_ORG.demoToken, clearUser: () => {} })
 })
-afterEach(() => useFeedbackImpl(null))
+afterEach(() => setFeedbackImpl(null))
 
 const names = (list: DishListCategory[]) => list.map((c) => c.productCategoryName)
 const dishNames = (list: DishListCategory[]) => list.flatMap((c) => [...c.children.flatMap((s) => s.productInfos), ...c.productInfos]).map((d) => d.productName)

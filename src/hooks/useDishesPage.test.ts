@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { DishFilterForm, DishListCategory } from '@/api/dish'
-import { createEventBus, emit, useEventsImpl } from '@/platform/events'
-import { createFakeMeasure, useMeasureImpl } from '@/platform/measure'
+import { createEventBus, emit, setEventsImpl } from '@/platform/events'
+import { setMeasureImpl } from '@/platform/measure'
+import { createFakeMeasure } from '@/platform/measure.fake'
 import { fire } from '@/platform/navigation/lifecycle'
-import { createFakeSystem, useSystemImpl } from '@/platform/system'
+import { setSystemImpl } from '@/platform/system'
+import { createFakeSystem } from '@/platform/system.fake'
 import { mountInPage, openTestPage } from '@/test-utils/page'
 import { useDishesPage, type UseDishesPageReturn } from './useDishesPage'
 
@@ -36,18 +38,18 @@ const sentFilters = () => getCategorizedDishList.mock.calls.map(([form]) => form
 
 beforeEach(() => {
   vi.useFakeTimers()
-  useEventsImpl(createEventBus())
-  useMeasureImpl(createFakeMeasure({ '.dish-list': [{ height: 100 }, { height: 200 }, { height: 300.5 }] }))
-  useSystemImpl(createFakeSystem({ statusBarHeight: 20, windowHeight: 812, safeAreaInsets: { top: 20, bottom: 34, left: 0, right: 0 } }))
+  setEventsImpl(createEventBus())
+  setMeasureImpl(createFakeMeasure({ '.dish-list': [{ height: 100 }, { height: 200 }, { height: 300.5 }] }))
+  setSystemImpl(createFakeSystem({ statusBarHeight: 20, windowHeight: 812, safeAreaInsets: { top: 20, bottom: 34, left: 0, right: 0 } }))
   getCategorizedDishList.mockReset().mockImplementation(() => answer('a', 'b', 'c'))
   pageScrollTo.mockClear()
 })
 afterEach(() => {
   for (const wrapper of mounted.splice(0)) wrapper.unmount()
   vi.useRealTimers()
-  useEventsImpl(null)
-  useMeasureImpl(null)
-  useSystemImpl(null)
+  setEventsImpl(null)
+  setMeasureImpl(null)
+  setSystemImpl(null)
 })
 
 describe('loading', () => {

@@ -1,8 +1,9 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DishFilterForm } from '@/api/dish'
-import { createEventBus, on, useEventsImpl } from '@/platform/events'
-import { createFakeFeedback, useFeedbackImpl } from '@/platform/feedback'
+import { createEventBus, on, setEventsImpl } from '@/platform/events'
+import { setFeedbackImpl } from '@/platform/feedback'
+import { createFakeFeedback } from '@/platform/feedback.fake'
 import { mountInPage, openTestPage } from '@/test-utils/page'
 import DishFilter from './dishFilter.vue'
 
@@ -15,9 +16,9 @@ let sent: DishFilterForm[]
 const wrappers: { unmount(): void }[] = []
 
 beforeEach(() => {
-  useEventsImpl(createEventBus())
+  setEventsImpl(createEventBus())
   feedback = createFakeFeedback()
-  useFeedbackImpl(feedback)
+  setFeedbackImpl(feedback)
   sent = []
   on('setFilterForm', ({ data }) => sent.push(structuredClone(data)))
   goBack.mockClear()
@@ -25,8 +26,8 @@ beforeEach(() => {
 })
 afterEach(() => {
   for (const wrapper of wrappers.splice(0)) wrapper.unmount()
-  useEventsImpl(null)
-  useFeedbackImpl(null)
+  setEventsImpl(null)
+  setFeedbackImpl(null)
 })
 
 async function openFilter(data?: DishFilterForm) {

@@ -2,7 +2,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { DishListEntry } from '@/api/dish'
-import { createFakeFeedback, useFeedbackImpl } from '@/platform/feedback'
+import { setFeedbackImpl } from '@/platform/feedback'
+import { createFakeFeedback } from '@/platform/feedback.fake'
 import DishItemBar from './DishItemBar.vue'
 
 const { updateProductImage } = vi.hoisted(() => ({ updateProductImage: vi.fn() }))
@@ -39,12 +40,12 @@ function mountRow(props: Record<string, unknown>) {
 
 beforeEach(() => {
   feedback = createFakeFeedback()
-  useFeedbackImpl(feedback)
+  setFeedbackImpl(feedback)
   updateProductImage.mockReset()
 })
 afterEach(() => {
   for (const wrapper of wrappers.splice(0)) wrapper.unmount()
-  useFeedbackImpl(null)
+  setFeedbackImpl(null)
 })
 
 describe('DishItemBar', () => {
