@@ -28,10 +28,14 @@ async function blockGap(page: Page, categoryId: string): Promise<number> {
   return Math.round((block?.y ?? 0) - ((header?.y ?? 0) + (header?.height ?? 0)))
 }
 
-/** Scrolls the library so that a category's block meets the header, as a person's scroll would end. */
+/**
+ * Scrolls the library so that a category's block meets the header, as a person's scroll would
+ * end: from just below, so that each step fires a scroll event and every pause lands in that block.
+ */
 async function scrollBlockToHeader(page: Page, categoryId: string): Promise<void> {
-  const gap = await blockGap(page, categoryId)
-  await activePageScroller(page).evaluate((el, by) => el.scrollBy({ top: by }), gap)
+  const top = (await activePageScroller(page).evaluate((el) => el.scrollTop)) + (await blockGap(page, categoryId))
+  await activePageScroller(page).evaluate((el, to) => el.scrollTo({ top: to + 1 }), top)
+  await activePageScroller(page).evaluate((el, to) => el.scrollTo({ top: to }), top)
 }
 
 test.describe('dish library', () => {
@@ -41,7 +45,6 @@ test.describe('dish library', () => {
     // The blocks are measured half a second after the list arrives; scrolling again after that moves the choice.
     await expect
       .poll(async () => {
-        await activePageScroller(page).evaluate((el) => el.scrollTo({ top: 0 }))
         await scrollBlockToHeader(page, C.staples)
         return sidebarChoice(page).textContent()
       })
@@ -124,6 +127,14 @@ test.describe('dish library', () => {
     await screenshot(page, 'dish-library-empty')
     await activePage(page).getByRole('button', { name: '新增菜品' }).click()
     await waitForPage(page, 'dishManagement/dishType')
+  })
+
+  test('a failed first load shows the back end\'s message and the error state, not an empty menu', async ({ page }) => {
+    await queueFault(page.request, { path: LIST_CALL, envelope: { statusCode: 500, msg: '菜品读取失败' } })
+    expect(await openRoute(page, LIBRARY, { signedIn: true })).toBe('dishManagement/inventory')
+    await waitForToast(page, '菜品读取失败')
+    await expect(activePage(page).getByText('该页面暂时无法访问')).toBeVisible()
+    await expect(activePage(page).getByText('暂无菜品')).toBeHidden()
   })
 })
 
