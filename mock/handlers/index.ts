@@ -11,6 +11,7 @@ import { orgTreeHandlers } from './orgTree.ts'
 import { authHandlers } from './auth.ts'
 import { commonHandlers } from './common.ts'
 import { fileHandlers } from './file.ts'
+import { accountHandlers } from './account.ts'
 import { staffHandlers } from './staff.ts'
 
 /** Where each part is mounted beside the app. */
@@ -22,7 +23,7 @@ export { CONTROL_BASE }
 export type AreaHandlers = (base: string) => HttpHandler[]
 
 /** The back end's areas, in matching order. Add each `handlers/<area>.ts` here. */
-const apiAreas: AreaHandlers[] = [constantHandlers, orgHandlers, fileHandlers, commonHandlers, authHandlers, catalogueHandlers, dishHandlers, storeSetupHandlers, orgTreeHandlers, staffHandlers]
+const apiAreas: AreaHandlers[] = [constantHandlers, orgHandlers, fileHandlers, commonHandlers, authHandlers, catalogueHandlers, dishHandlers, storeSetupHandlers, orgTreeHandlers, accountHandlers, staffHandlers]
 
 const trimBase = (base: string) => base.replace(/\/+$/, '')
 
