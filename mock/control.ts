@@ -145,9 +145,9 @@ export function clearLog(): void {
   entries = []
 }
 
-/** Restores the seed and forgets queued faults and the log. */
-export function resetMock(): void {
-  resetDb()
+/** Restores the seed (with `menuDishes`, a menu of that many dishes) and forgets queued faults and the log. */
+export function resetMock(menuDishes?: number): void {
+  resetDb(menuDishes)
   clearFaults()
   clearLog()
   releaseHanging()

@@ -61,13 +61,16 @@ describe('categories of the demo back end', () => {
     ['a category with children', C.hotDishes, '该分类下有二级分类，请先删除二级分类'],
     ['the meal-box category', C.mealBoxCategory, '系统分类不能删除'],
     ['an unknown category', '1', '分类不存在或已删除'],
+    ['a category holding dishes', C.desserts, '该分类下有菜品，请先移除菜品'],
   ])('refuses to delete %s', async (_name, id, msg) => {
     expect(await call('GET', `/manage/category/delete?categoryId=${id}`)).toMatchObject({ statusCode: 500, msg })
   })
 
-  it('deletes an empty category', async () => {
-    expect((await call('GET', `/manage/category/delete?categoryId=${C.desserts}`)).statusCode).toBe(200)
-    expect((await tree()).map((c) => c.id)).not.toContain(C.desserts)
+  it('deletes a category without children or dishes', async () => {
+    await call('POST', '/manage/category/save', { productCategoryName: '汤羹', selfLevel: 1 })
+    const made = (await tree()).find((c) => c.productCategoryName === '汤羹')
+    expect((await call('GET', `/manage/category/delete?categoryId=${made?.id}`)).statusCode).toBe(200)
+    expect((await tree()).map((c) => c.productCategoryName)).not.toContain('汤羹')
   })
 
   it('stores a new order of the top-level categories and of one category’s children', async () => {

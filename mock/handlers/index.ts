@@ -6,6 +6,7 @@ import { constantHandlers } from './constant.ts'
 import { orgHandlers } from './org.ts'
 import { catalogueHandlers } from './catalogue.ts'
 import { categoryHandlers } from './category.ts'
+import { dishHandlers } from './dishes.ts'
 import { storeSetupHandlers } from './storeSetup.ts'
 import { orgTreeHandlers } from './orgTree.ts'
 import { authHandlers } from './auth.ts'
@@ -23,7 +24,7 @@ export { CONTROL_BASE }
 export type AreaHandlers = (base: string) => HttpHandler[]
 
 /** The back end's areas, in matching order. Add each `handlers/<area>.ts` here. */
-const apiAreas: AreaHandlers[] = [constantHandlers, orgHandlers, fileHandlers, commonHandlers, authHandlers, catalogueHandlers, categoryHandlers, storeSetupHandlers, orgTreeHandlers, accountHandlers, staffHandlers]
+const apiAreas: AreaHandlers[] = [constantHandlers, orgHandlers, fileHandlers, commonHandlers, authHandlers, catalogueHandlers, categoryHandlers, dishHandlers, storeSetupHandlers, orgTreeHandlers, accountHandlers, staffHandlers]
 
 const trimBase = (base: string) => base.replace(/\/+$/, '')
 

@@ -23,6 +23,8 @@ export interface QorvelTestHooks {
   answers: SelectionAnswer[]
   /** The paged-list test host: no route of its own, it is mounted over the app. */
   pagedList: PagedListHostControl
+  /** Sends an app-wide event, as a page that saved something does (`refreshDishList`). */
+  emitAppEvent(name: string, payload?: unknown): void
   /**
    * Opens any page as an opener would: `listen` names the events recorded into `events` (in order
    * of arrival), `send` the events emitted on the channel right after the page opened.
@@ -38,9 +40,9 @@ function enabled(): boolean {
 
 export function installTestHooks(): void {
   if (!enabled()) return
-  void Promise.all([import('@/platform/navigation'), import('@/hooks/useSelection'), import('./testHosts/pagedListHost')]).then(([navigation, selection, host]) => {
+  void Promise.all([import('@/platform/navigation'), import('@/hooks/useSelection'), import('./testHosts/pagedListHost'), import('@/platform/events')]).then(([navigation, selection, host, events]) => {
     const answers: SelectionAnswer[] = []
-    const events: { name: string; payload: unknown }[] = []
+    const received: { name: string; payload: unknown }[] = []
     const hooks: QorvelTestHooks = {
       // Any address, unlisted ones included: tests check how the app meets those too.
       navigateTo: (url) => navigation.getNavigator().navigateTo(url).then(() => undefined),
@@ -56,12 +58,13 @@ export function installTestHooks(): void {
       },
       answers,
       pagedList: host.createPagedListHostControl(),
+      emitAppEvent: (name, payload) => events.emit(name as never, payload as never),
       async openPage(url, options = {}) {
-        const listeners = Object.fromEntries((options.listen ?? []).map((name) => [name, (payload: unknown) => events.push({ name, payload })]))
+        const listeners = Object.fromEntries((options.listen ?? []).map((name) => [name, (payload: unknown) => received.push({ name, payload })]))
         const { eventChannel } = await navigation.getNavigator().navigateTo(url, { events: listeners })
         for (const [name, payload] of Object.entries(options.send ?? {})) eventChannel.emit(name, payload)
       },
-      events,
+      events: received,
     }
     ;(globalThis as { __qorvelTest?: QorvelTestHooks }).__qorvelTest = hooks
   })

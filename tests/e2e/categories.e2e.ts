@@ -20,6 +20,17 @@ async function chooseLevel(page: Page, level: '一级分类' | '二级分类'): 
 }
 
 test.describe('category list', () => {
+  test('the dish menu and the dish library open it', async ({ page }) => {
+    expect(await openRoute(page, 'pages/dishManagement/index', { signedIn: true })).toBe('dishManagement/index')
+    await activePage(page).getByText('分类', { exact: true }).click()
+    await waitForPage(page, 'dishCategory/index')
+    await back(page)
+    await waitForPage(page, 'dishManagement/index')
+    expect(await openRoute(page, 'pages/dishManagement/inventory', { signedIn: true })).toBe('dishManagement/inventory')
+    await activePage(page).getByRole('button', { name: '分类管理' }).click()
+    await waitForPage(page, 'dishCategory/index')
+  })
+
   test('taps lead by kind; "排序" only on parents of dishes and add-ons', async ({ page }) => {
     expect(await openRoute(page, LIST, { signedIn: true })).toBe('dishCategory/index')
     await expect(card(page, '热菜')).toBeVisible()
