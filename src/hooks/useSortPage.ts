@@ -2,10 +2,13 @@ import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { saveSortOrder, type SortType } from '@/api/common'
 import { withLoading } from '@/api/request'
 import { toastService } from '@/platform/feedback'
-import { onPageLoad, type PageQuery } from '@/platform/navigation'
+import { createLogger } from '@/platform/logger'
+import { buildUrl, navigateTo, onPageLoad, type PageQuery, type RoutePath } from '@/platform/navigation'
 import { delay } from '@/utils/delay'
 import { goBack } from '@/utils/navigation'
 import { useDragSort, type UseDragSortReturn } from './useDragSort'
+
+const log = createLogger('hooks/useSortPage')
 
 /** The pause between "保存成功" and going back. */
 export const SORT_SAVED_PAUSE_MS = 800
@@ -34,6 +37,8 @@ export interface UseSortPageReturn<T extends object> {
   reload: () => Promise<void>
   /** Saves the whole order, shows "保存成功" and goes back after 800 ms; a second tap does nothing. */
   save: () => Promise<void>
+  /** Opens the page's search page; after a save there (its `refresh`) the rows are loaded again. */
+  openSearch: (route: RoutePath, query: Record<string, string | undefined>) => void
 }
 
 /**
@@ -86,5 +91,9 @@ export function useSortPage<T extends { id: string | number }>(options: UseSortP
     await goBack()
   }
 
-  return { query, rows, sorter, loading, failed, reload, save }
+  function openSearch(route: RoutePath, searchQuery: Record<string, string | undefined>): void {
+    navigateTo(buildUrl(route, searchQuery), { events: { refresh: () => void reload() } }).catch((error: unknown) => log.warn('the search page did not open', error))
+  }
+
+  return { query, rows, sorter, loading, failed, reload, save, openSearch }
 }
