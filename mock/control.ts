@@ -1,3 +1,4 @@
+import { pinMockClock } from './clock.ts'
 import { resetDb } from './db.ts'
 import { isPlainObject, type QueryRecord } from './envelope.ts'
 
@@ -147,6 +148,7 @@ export function clearLog(): void {
 
 /** Restores the seed and forgets queued faults and the log. */
 export function resetMock(): void {
+  pinMockClock(undefined)
   resetDb()
   clearFaults()
   clearLog()
