@@ -10,6 +10,8 @@ import { readonly, ref, type Ref } from 'vue'
 import type { AddExtraGroupEntry } from '@/api/addExtra'
 import type { MakeType, MakeTypeGroup } from '@/api/makeType'
 import type { MealBoxRecord } from '@/api/mealBox'
+import type { OrderQuery } from '@/api/order'
+import type { ShopOrderQuery } from '@/api/shopOrder'
 import type { StallRecord } from '@/api/stall'
 import type { TableAreaRecord, TableRecord } from '@/api/table'
 import { createLogger } from '@/platform/logger'
@@ -81,6 +83,20 @@ export const SELECTION_PAGES = {
   selectSpec: selectionRoute<{ value?: Id }, { id?: string; name?: string }>('selectSpec', 'selectedSpec'),
   /** Weekdays 0 (Sunday) to 6. */
   selectWeekDay: selectionRoute<{ value?: IdList }, { data: number[] }>('selectWeekDay', 'selectWeekDay'),
+} as const
+
+/**
+ * A page outside pages/common that answers its opener by the same protocol: one result event,
+ * then back (the list filters answer `filterDataChange`).
+ */
+export function answeringRoute<Query extends QueryInput, Result>(route: RoutePath, resultEvent: string): SelectionRoute<Query, Result> {
+  return { route, resultEvent }
+}
+
+/** The list filters: given the list's query as `filterDataStr`, they answer the whole edited query. */
+export const FILTER_PAGES = {
+  orderFilter: answeringRoute<{ filterDataStr: string }, { data: OrderQuery }>('pages/orderAssist/order/filter', 'filterDataChange'),
+  shopOrderFilter: answeringRoute<{ filterDataStr: string }, { data: ShopOrderQuery }>('pages/shopOrder/filter', 'filterDataChange'),
 } as const
 
 /** Sent by a selection page as it closes, whatever way; openers stop waiting then. */

@@ -115,3 +115,35 @@ export function initialOrderQuery(now: number = Date.now()) {
   const { begin, end } = dayBounds(now)
   return { page: 1, pageSize: 20, beginTime: begin, endTime: end, queryTimeType: 0, keywordType: 0, orderStatus: '' as number | '' }
 }
+
+const isText = (value: unknown): value is string => typeof value === 'string'
+const isWhole = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value)
+
+/**
+ * The fields of an order query read from a decoded filter record: each kept only with its own
+ * type ("" or a whole number for the state, texts for the checkout methods), so a hand-made
+ * address cannot put a wrong type into the next request.
+ */
+export function readOrderQueryFields(raw: Record<string, unknown>) {
+  const query: {
+    page?: number
+    pageSize?: number
+    beginTime?: string
+    endTime?: string
+    queryTimeType?: number
+    keywordType?: number
+    orderStatus?: number | ''
+    keyword?: string
+    paymentPayModeCodeList?: string[]
+  } = {}
+  if (isWhole(raw.page) && raw.page >= 1) query.page = raw.page
+  if (isWhole(raw.pageSize) && raw.pageSize >= 1) query.pageSize = raw.pageSize
+  if (isText(raw.beginTime)) query.beginTime = raw.beginTime
+  if (isText(raw.endTime)) query.endTime = raw.endTime
+  if (isWhole(raw.queryTimeType)) query.queryTimeType = raw.queryTimeType
+  if (isWhole(raw.keywordType)) query.keywordType = raw.keywordType
+  if (raw.orderStatus === '' || isWhole(raw.orderStatus)) query.orderStatus = raw.orderStatus
+  if (isText(raw.keyword)) query.keyword = raw.keyword
+  if (Array.isArray(raw.paymentPayModeCodeList)) query.paymentPayModeCodeList = raw.paymentPayModeCodeList.filter(isText)
+  return query
+}
