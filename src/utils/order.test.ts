@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { decodeFilterData, encodeFilterData } from './filterData'
 import { createLatestGuard } from './latest'
-import { keywordTypeOf, openDishes, payLineLabel, refundedDishes, shownPayments } from './order'
+import { keywordTypeOf, openDishes, payLineLabel, refundedDishes, settleAllChoice, shownPayments } from './order'
 
 const refund = (refundStatus: number, ...names: string[]) => ({ refundStatus, orderRefundProductInfos: names.map((productName) => ({ productName })) })
 const TYPES = [
@@ -68,5 +68,18 @@ describe('latest guard', () => {
     expect(first()).toBe(true)
     const second = guard.start()
     expect([first(), second()]).toEqual([false, true])
+  })
+})
+
+describe('the store order filter\'s "全部" box', () => {
+  it.each([
+    [[''], ['']],
+    [['', 2], [2]],
+    [[2, ''], [2]],
+    [[], ['']],
+    [[0], [0]],
+    [[0, 3], [0, 3]],
+  ])('%j settles to %j', (list, settled) => {
+    expect(settleAllChoice(list)).toEqual(settled)
   })
 })

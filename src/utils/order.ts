@@ -147,3 +147,45 @@ export function readOrderQueryFields(raw: Record<string, unknown>) {
   if (Array.isArray(raw.paymentPayModeCodeList)) query.paymentPayModeCodeList = raw.paymentPayModeCodeList.filter(isText)
   return query
 }
+
+/** The store order records' query as it starts, and as their filter's "重置" leaves it. */
+export function initialShopOrderQuery(now: number = Date.now()) {
+  const { begin, end } = dayBounds(now)
+  return {
+    page: 1,
+    pageSize: 20,
+    beginDateTime: begin,
+    endDateTime: end,
+    orderRefundTypeList: [] as (number | string)[],
+    orderStatusList: [] as (number | string)[],
+    searchKeyword: '',
+    searchKeywordType: 0 as number | string,
+    dateType: 0 as number | string,
+  }
+}
+
+const isValue = (value: unknown): value is number | string => isText(value) || (typeof value === 'number' && Number.isFinite(value))
+
+/** A store order query read from a decoded filter record: fields of the wrong type take their initial value. */
+export function readShopOrderQueryFields(raw: Record<string, unknown>, now: number = Date.now()) {
+  const query = initialShopOrderQuery(now)
+  if (isWhole(raw.page) && raw.page >= 1) query.page = raw.page
+  if (isWhole(raw.pageSize) && raw.pageSize >= 1) query.pageSize = raw.pageSize
+  if (isText(raw.beginDateTime)) query.beginDateTime = raw.beginDateTime
+  if (isText(raw.endDateTime)) query.endDateTime = raw.endDateTime
+  if (Array.isArray(raw.orderRefundTypeList)) query.orderRefundTypeList = raw.orderRefundTypeList.filter(isValue)
+  if (Array.isArray(raw.orderStatusList)) query.orderStatusList = raw.orderStatusList.filter(isValue)
+  if (isText(raw.searchKeyword)) query.searchKeyword = raw.searchKeyword
+  if (isValue(raw.searchKeywordType)) query.searchKeywordType = raw.searchKeywordType
+  if (isValue(raw.dateType)) query.dateType = raw.dateType
+  return query
+}
+
+/**
+ * The store order filter's state boxes after a change, "全部" being the empty text: with more
+ * than one box checked "全部" goes; with none checked "全部" alone comes back.
+ */
+export function settleAllChoice(list: readonly (number | string)[]): (number | string)[] {
+  if (list.length === 0) return ['']
+  return list.length > 1 ? list.filter((value) => value !== '') : [...list]
+}
