@@ -2,7 +2,7 @@ import { makeId } from './ids.ts'
 import { seedConstant, type ConstantTables } from './seed/constant.ts'
 import { seedAuth, type AuthTables } from './seed/auth.ts'
 import { seedOrg, type OrgTables } from './seed/org.ts'
-import { seedCatalogue, type CatalogueTables } from './seed/catalogue.ts'
+import { fillLargeMenu, seedCatalogue, type CatalogueTables } from './seed/catalogue.ts'
 import { seedStoreSetup, type StoreSetupTables } from './seed/store.ts'
 import { seedAccount, type AccountTables } from './seed/account.ts'
 import { seedStaff, type StaffTables } from './seed/staff.ts'
@@ -25,12 +25,20 @@ export interface Db extends OrgTables, AuthTables, ConstantTables, CatalogueTabl
   sequences: Record<number, number>
 }
 
+/**
+ * The menu's size for load tests: with `MOCK_MENU_DISHES` set (for example 2000) every seed fills
+ * the menu up to that many dishes; `/__mock__/menu` does the same for one seed.
+ */
+const envMenuDishes = Number((globalThis as { process?: { env?: Record<string, string | undefined> } }).process?.env?.MOCK_MENU_DISHES) || 0
+
 /** Builds the store from scratch; nothing is shared with an earlier build. */
-export function seed(): Db {
+export function seed(menuDishes = envMenuDishes): Db {
+  const catalogue = seedCatalogue()
+  if (menuDishes > 0) fillLargeMenu(catalogue, menuDishes)
   return {
     ...seedAuth(seedOrg()),
     ...seedConstant(),
-    ...seedCatalogue(),
+    ...catalogue,
     ...seedStoreSetup(),
     ...seedAccount(),
     ...seedStaff(),
@@ -46,9 +54,9 @@ export function seed(): Db {
  */
 export const db: Db = seed()
 
-/** Restores the seed. */
-export function resetDb(): void {
-  Object.assign(db, seed())
+/** Restores the seed; with `menuDishes`, a menu filled up to that many dishes. */
+export function resetDb(menuDishes?: number): void {
+  Object.assign(db, seed(menuDishes))
 }
 
 /** Hands out a new id in `series` for a record created at run time (never one of the seed's). */

@@ -18,6 +18,7 @@ export const ID_SERIES = {
   specification: 12,
   makeTypeGroup: 13,
   makeType: 14,
+  unit: 15,
   tableArea: 20,
   table: 21,
   stall: 22,

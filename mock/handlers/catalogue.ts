@@ -24,7 +24,7 @@ export function categoryTree(type?: number): Record<string, unknown>[] {
 
 /** The product as list rows carry it: its specifications as served, stalls reduced to id and name. */
 export function productEntry(product: ProductRecord): Record<string, unknown> {
-  const { sort: _sort, relationBackStallIds, ...fields } = product
+  const { sort: _sort, relationBackStallIds, makeTypeIds: _methods, addExtraIds: _addOns, extra: _extra, ...fields } = product
   return {
     ...fields,
     relationBackStallList: relationBackStallIds.flatMap((id) => {

@@ -40,6 +40,14 @@ export function controlHandlers(origin: string): HttpHandler[] {
       resetDb()
       return jsonResponse({ ok: true }, noStore)
     }),
+    // A reset whose menu holds `dishes` dishes (2000 for the benchmark); the next reset restores the normal menu.
+    http.post(`${at}/menu`, async ({ request }) => {
+      const body = await readJson(request)
+      const dishes = body && typeof body === 'object' ? (body as { dishes?: unknown }).dishes : undefined
+      if (typeof dishes !== 'number' || !Number.isInteger(dishes) || dishes < 1 || dishes > 20000) return jsonResponse({ ok: false, error: 'dishes must be a whole number from 1 to 20000' }, { status: 400 })
+      resetMock(dishes)
+      return jsonResponse({ ok: true }, noStore)
+    }),
     http.get(`${at}/faults`, () => jsonResponse({ faults: pendingFaults() }, noStore)),
     http.delete(`${at}/faults`, () => {
       clearFaults()

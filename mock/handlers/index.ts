@@ -5,6 +5,7 @@ import { mapHandlers } from './map.ts'
 import { constantHandlers } from './constant.ts'
 import { orgHandlers } from './org.ts'
 import { catalogueHandlers } from './catalogue.ts'
+import { dishHandlers } from './dishes.ts'
 import { storeSetupHandlers } from './storeSetup.ts'
 import { orgTreeHandlers } from './orgTree.ts'
 import { authHandlers } from './auth.ts'
@@ -23,7 +24,7 @@ export { CONTROL_BASE }
 export type AreaHandlers = (base: string) => HttpHandler[]
 
 /** The back end's areas, in matching order. Add each `handlers/<area>.ts` here. */
-const apiAreas: AreaHandlers[] = [constantHandlers, orgHandlers, fileHandlers, commonHandlers, authHandlers, catalogueHandlers, storeSetupHandlers, orgTreeHandlers, accountHandlers, staffHandlers, orderHandlers]
+const apiAreas: AreaHandlers[] = [constantHandlers, orgHandlers, fileHandlers, commonHandlers, authHandlers, catalogueHandlers, dishHandlers, storeSetupHandlers, orgTreeHandlers, accountHandlers, staffHandlers, orderHandlers]
 
 const trimBase = (base: string) => base.replace(/\/+$/, '')
 

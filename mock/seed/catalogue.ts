@@ -32,6 +32,16 @@ export interface ProductSpecRecord {
   priceOther5?: number
 }
 
+/** A product picture: the address and, once edited, its display ratios and size. */
+export interface ProductPictureRecord {
+  productImgUrl: string
+  productImgUrl_4_3?: string
+  productImgUrl_1_1?: string
+  productImgUrl_16_9?: string
+  width?: number
+  height?: number
+}
+
 /** `productType`: 0 normal dish, 1 weighed dish, 2 combo, 3 add-on, 4 meal box. */
 export interface ProductRecord {
   id: string
@@ -46,6 +56,24 @@ export interface ProductRecord {
   /** Kitchen stalls that print the product. */
   relationBackStallIds: string[]
   sort: number
+  /** Absent for a dish that was never given a unit. */
+  productUnitId?: string
+  productImgInfo?: ProductPictureRecord | null
+  /** The preparation methods chosen for the dish. */
+  makeTypeIds?: string[]
+  /** The add-ons offered with the dish. */
+  addExtraIds?: string[]
+  /** Every other field the dish editor saved, kept as sent. */
+  extra?: Record<string, unknown>
+}
+
+/** `unitType` 0 for normal and multi-specification dishes, 1 for weighed dishes (`gramValue` kilograms per unit). */
+export interface UnitRecord {
+  id: string
+  unitName: string
+  unitType: 0 | 1
+  gramValue?: number
+  systemDefault: 0 | 1
 }
 
 /** `systemDefault` 1 marks the store's built-in specification. */
@@ -74,6 +102,7 @@ export interface CatalogueTables {
   categories: CategoryRecord[]
   products: ProductRecord[]
   specifications: SpecificationRecord[]
+  units: UnitRecord[]
   makeTypeGroups: MakeTypeGroupRecord[]
   makeTypes: MakeTypeRecord[]
 }
@@ -101,6 +130,13 @@ export const SEED_CATALOGUE = {
   emptyAddExtraGroup: categoryId(24),
   mealBoxCategory: categoryId(30),
   defaultSpec: specId(1),
+  bigSpec: specId(2),
+  middleSpec: specId(3),
+  smallSpec: specId(4),
+  bigCup: specId(5),
+  middleCup: specId(6),
+  portionUnit: makeId(ID_SERIES.unit, 1),
+  jinUnit: makeId(ID_SERIES.unit, 5),
   /** The preparation-method group whose name holds "&". */
   iceGroup: groupId(4),
 } as const
@@ -210,13 +246,128 @@ function seedMakeTypes(): Pick<CatalogueTables, 'makeTypeGroups' | 'makeTypes'> 
   return { makeTypeGroups, makeTypes }
 }
 
+function seedUnits(): UnitRecord[] {
+  const unit = (n: number, unitName: string, unitType: 0 | 1, systemDefault: 0 | 1, gramValue?: number): UnitRecord => ({
+    id: makeId(ID_SERIES.unit, n),
+    unitName,
+    unitType,
+    systemDefault,
+    ...(gramValue === undefined ? {} : { gramValue }),
+  })
+  return [unit(1, '份', 0, 1), unit(2, '杯', 0, 0), unit(3, '瓶', 0, 0), unit(4, '碗', 0, 0), unit(5, '斤', 1, 1, 0.5), unit(6, '公斤', 1, 0, 1)]
+}
+
+const UNIT = { portion: makeId(ID_SERIES.unit, 1), cup: makeId(ID_SERIES.unit, 2), bottle: makeId(ID_SERIES.unit, 3), bowl: makeId(ID_SERIES.unit, 4), jin: makeId(ID_SERIES.unit, 5) }
+const SPEC_NAMES = ['默认', '大份', '中份', '小份', '大杯', '中杯']
+const picture = (n: number): ProductPictureRecord => ({ productImgUrl: `/static/demo/dish-${n}.jpg` })
+const method = (n: number) => makeId(ID_SERIES.makeType, n)
+
+interface DishSeed {
+  name: string
+  type: 0 | 1 | 2
+  category: string
+  /** One price, or specification number (1 to 6) and price pairs. */
+  prices: number | [number, number][]
+  unit?: string
+  picture?: number | 'gif'
+  stopped?: boolean
+  methods?: number[]
+  addOns?: number[]
+}
+
+/** The dishes of the demo menu: every kind, stopped ones, several methods, no unit, no picture. */
+const DISHES: DishSeed[] = [
+  { name: '鱼香肉丝', type: 0, category: C.sichuan, prices: 18, unit: UNIT.portion, picture: 1, methods: [1, 2, 5] },
+  { name: '宫保鸡丁', type: 0, category: C.sichuan, prices: 22, unit: UNIT.portion, picture: 2 },
+  { name: '麻婆豆腐', type: 0, category: C.sichuan, prices: 12, unit: UNIT.portion },
+  { name: '水煮牛肉', type: 0, category: C.sichuan, prices: [[2, 48], [4, 32]], unit: UNIT.portion, picture: 3, methods: [1, 2, 3] },
+  { name: '白切鸡', type: 0, category: C.cantonese, prices: 38, unit: UNIT.portion, picture: 4 },
+  { name: '清蒸鲈鱼', type: 1, category: C.cantonese, prices: 68, unit: UNIT.jin, picture: 5 },
+  { name: '叉烧拼盘', type: 0, category: C.cantonese, prices: [[2, 18], [4, 9.5], [3, 12]], unit: UNIT.portion, picture: 6 },
+  { name: '干锅花菜', type: 0, category: C.hotDishes, prices: 26, unit: UNIT.portion, picture: 1 },
+  { name: '草鱼', type: 1, category: C.hotDishes, prices: 25, unit: UNIT.jin },
+  { name: '招牌双人餐', type: 2, category: C.hotDishes, prices: 88, picture: 2 },
+  { name: '拍黄瓜', type: 0, category: C.coldDishes, prices: 8, unit: UNIT.portion, picture: 3 },
+  { name: '口水鸡', type: 0, category: C.coldDishes, prices: 28, unit: UNIT.portion, picture: 4, methods: [1, 3] },
+  { name: '凉拌木耳', type: 0, category: C.coldDishes, prices: 10 },
+  { name: '夫妻肺片', type: 0, category: C.coldDishes, prices: 32, unit: UNIT.portion, stopped: true, picture: 5 },
+  { name: '米饭', type: 0, category: C.staples, prices: 2, unit: UNIT.bowl },
+  { name: '扬州炒饭', type: 0, category: C.staples, prices: 18, unit: UNIT.portion, picture: 6, methods: [5, 6], addOns: [11] },
+  { name: '牛肉面', type: 0, category: C.staples, prices: [[2, 22], [4, 18]], unit: UNIT.bowl, picture: 1, addOns: [10, 11] },
+  { name: '午市单人餐', type: 2, category: C.staples, prices: 38, stopped: true, picture: 2 },
+  { name: '可乐', type: 0, category: C.softDrinks, prices: 5, unit: UNIT.cup, picture: 3 },
+  { name: '雪碧', type: 0, category: C.softDrinks, prices: [[5, 8], [6, 6]], unit: UNIT.cup, picture: 4 },
+  { name: '鲜榨橙汁', type: 0, category: C.softDrinks, prices: 15, unit: UNIT.cup, stopped: true },
+  { name: '柠檬茶', type: 0, category: C.softDrinks, prices: 12, unit: UNIT.cup, picture: 'gif', methods: [9, 14] },
+  { name: '青岛啤酒', type: 0, category: C.wine, prices: 8, unit: UNIT.bottle, picture: 5 },
+  { name: '红酒', type: 0, category: C.wine, prices: 168, unit: UNIT.bottle },
+  { name: '矿泉水', type: 0, category: C.drinks, prices: 3, unit: UNIT.bottle, picture: 6 },
+  { name: '双皮奶', type: 0, category: C.desserts, prices: 12, unit: UNIT.portion, picture: 1 },
+  { name: '芒果布丁', type: 0, category: C.desserts, prices: 10, unit: UNIT.portion, picture: 2, addOns: [1, 2] },
+  { name: '杨枝甘露', type: 0, category: C.desserts, prices: [[5, 22], [6, 18]], unit: UNIT.cup, picture: 3 },
+]
+
+function dishRecord(seed: DishSeed, id: string, sort: number): ProductRecord {
+  const prices: [number, number][] = typeof seed.prices === 'number' ? [[1, seed.prices]] : seed.prices
+  return {
+    id,
+    productName: seed.name,
+    productType: seed.type,
+    productCategoryId: seed.category,
+    specificationRelationInfos: prices.map(([spec, price]) => ({ specificationId: specId(spec), specificationName: SPEC_NAMES[spec - 1], price })),
+    saleStatus: seed.stopped !== true,
+    mobileShowStatus: true,
+    kitchenPrintStatus: false,
+    relationBackStallIds: [],
+    sort,
+    ...(seed.unit ? { productUnitId: seed.unit } : {}),
+    productImgInfo: seed.picture === undefined ? null : seed.picture === 'gif' ? { productImgUrl: '/static/demo/dish-anim.gif' } : picture(seed.picture),
+    makeTypeIds: (seed.methods ?? []).map(method),
+    addExtraIds: (seed.addOns ?? []).map(productId),
+  }
+}
+
+/** The seeded dishes, numbered after the add-ons and meal boxes so those keep their ids. */
+function seedDishes(first: number): ProductRecord[] {
+  return DISHES.map((seed, i) => dishRecord(seed, productId(first + i), first + i))
+}
+
 /** Builds the menu tables afresh; every call returns new objects. */
 export function seedCatalogue(): CatalogueTables {
-  const names = ['默认', '大份', '中份', '小份', '大杯', '中杯']
+  const products = seedProducts()
   return {
     categories: seedCategories(),
-    products: seedProducts(),
-    specifications: names.map((specificationName, i) => ({ id: specId(i + 1), specificationName, systemDefault: i === 0 ? 1 : 0 })),
+    products: [...products, ...seedDishes(products.length + 1)],
+    specifications: SPEC_NAMES.map((specificationName, i) => ({ id: specId(i + 1), specificationName, systemDefault: i === 0 ? 1 : 0 })),
+    units: seedUnits(),
     ...seedMakeTypes(),
+  }
+}
+
+/**
+ * Fills the menu up to `total` dishes for load tests: twelve more top-level categories (two of
+ * them with sub-categories) after the seeded ones, the new dishes spread over them in turn and
+ * cycling through the kinds and looks of the seeded dishes.
+ */
+export function fillLargeMenu(tables: Pick<CatalogueTables, 'categories' | 'products'>, total: number): void {
+  const dishCount = () => tables.products.filter((p) => p.productType <= 2).length
+  const places: string[] = []
+  for (let g = 1; g <= 12; g++) {
+    const id = categoryId(100 + g)
+    tables.categories.push({ id, productCategoryName: `特色菜${String(g).padStart(2, '0')}`, productCategoryType: 0, selfLevel: 1, parentCategoryId: null, mobileShowStatus: true, sort: 10 + g })
+    if (g % 6 === 0) {
+      for (const k of [1, 2]) {
+        const child = categoryId(200 + g * 2 + k)
+        tables.categories.push({ id: child, productCategoryName: `特色菜${g}-${k}`, productCategoryType: 0, selfLevel: 2, parentCategoryId: id, mobileShowStatus: true, sort: k })
+        places.push(child)
+      }
+    }
+    places.push(id)
+  }
+  let n = tables.products.length
+  for (let i = 0; dishCount() < total; i++) {
+    const look = DISHES[i % DISHES.length]
+    n += 1
+    tables.products.push(dishRecord({ ...look, name: `${look.name}${i + 1}`, category: places[i % places.length] }, productId(n), n))
   }
 }

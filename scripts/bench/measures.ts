@@ -7,6 +7,7 @@ import { persistedUser } from '../../tests/e2e/helpers'
 import type { BenchContext } from './context'
 import { measureColdStart } from './cold-start'
 import { placeholderRoutes } from './placeholders'
+import { LIBRARY_DISHES, measureDishLibrary } from './dish-library'
 import { BUSY_DAY_ORDERS, measureOrderList } from './order-list'
 import { measurePagedList, PAGED_LIST_ROWS } from './paged-list'
 import { LONG_LIST_SHAPE, measureLongList } from './selection-long-list'
@@ -91,6 +92,23 @@ export const MEASURES: readonly Measure[] = [
         summary: `first screen ${ms(middle(openMs))} (code not yet loaded ${ms(middle(coldMs))}), all rows ${ms(middle(allRowsMs))}; scroll p95 frame ${ms(p95)}, ${long} of ${frameMs.length} frames over 25 ms`,
         values: { openMedianMs: middle(openMs), openSamplesMs: openMs, coldMedianMs: middle(coldMs), allRowsMedianMs: middle(allRowsMs), frameP95Ms: p95, longFrames: long, frames: frameMs.length },
         detail: `first screen: ${openMs.map(ms).join(', ')}\nnot yet loaded: ${coldMs.map(ms).join(', ')}\nall rows: ${allRowsMs.map(ms).join(', ')}`,
+      }
+    },
+  },
+  {
+    name: 'dish-library',
+    title: `dish library, ${LIBRARY_DISHES} dishes: open and scroll`,
+    timeoutMs: 8 * 60_000,
+    async run(context) {
+      const { coldMs, openMs, frameMs, drawnRows } = await measureDishLibrary(await context.browser(), await context.appUrl(), { runs: context.runs, cpuRate: context.cpuRate })
+      const { p95, long } = frameFigures(frameMs)
+      // A 60 Hz display frame is 16.7 ms; a longer interval means a frame was missed.
+      const over16 = frameMs.filter((frame) => frame > 16.7 + 1).length
+      const slowest = [...frameMs].sort((a, b) => a - b).slice(-5)
+      return {
+        summary: `drawn ${ms(median(openMs))} (code not yet loaded ${ms(median(coldMs))}); scroll to the end: ${over16} of ${frameMs.length} frames over 16.7 ms, ${long} over 25 ms, p95 ${ms(p95)}, ${drawnRows} rows drawn at the end`,
+        values: { openMedianMs: median(openMs), openSamplesMs: openMs, coldMedianMs: median(coldMs), coldSamplesMs: coldMs, framesOver16: over16, framesOver25: long, frames: frameMs.length, frameP95Ms: p95, drawnRows },
+        detail: `drawn: ${openMs.map(ms).join(', ')}\nnot yet loaded: ${coldMs.map(ms).join(', ')}\nslowest frames: ${slowest.map(ms).join(', ')}`,
       }
     },
   },

@@ -23,6 +23,8 @@ export interface QorvelTestHooks {
   answers: SelectionAnswer[]
   /** The paged-list test host: no route of its own, it is mounted over the app. */
   pagedList: PagedListHostControl
+  /** Sends an app-wide event, as a page that saved something does (`refreshDishList`). */
+  emitAppEvent(name: string, payload?: unknown): void
 }
 
 function enabled(): boolean {
@@ -32,7 +34,7 @@ function enabled(): boolean {
 
 export function installTestHooks(): void {
   if (!enabled()) return
-  void Promise.all([import('@/platform/navigation'), import('@/hooks/useSelection'), import('./testHosts/pagedListHost')]).then(([navigation, selection, host]) => {
+  void Promise.all([import('@/platform/navigation'), import('@/hooks/useSelection'), import('./testHosts/pagedListHost'), import('@/platform/events')]).then(([navigation, selection, host, events]) => {
     const answers: SelectionAnswer[] = []
     const hooks: QorvelTestHooks = {
       // Any address, unlisted ones included: tests check how the app meets those too.
@@ -49,6 +51,7 @@ export function installTestHooks(): void {
       },
       answers,
       pagedList: host.createPagedListHostControl(),
+      emitAppEvent: (name, payload) => events.emit(name as never, payload as never),
     }
     ;(globalThis as { __qorvelTest?: QorvelTestHooks }).__qorvelTest = hooks
   })

@@ -103,8 +103,14 @@ const webSystem: SystemPlatform = {
       appVersionCode: APP_VERSION_CODE,
       statusBarHeight: safeAreaInsets.top,
       safeAreaInsets: { ...safeAreaInsets },
-      windowWidth: window.innerWidth,
-      windowHeight: window.innerHeight,
+      // Read only when asked for: the window's size can force a layout, which callers that
+      // want the OS name alone (a picture field in each row of a long list) must not pay for.
+      get windowWidth() {
+        return window.innerWidth
+      },
+      get windowHeight() {
+        return window.innerHeight
+      },
       screenWidth: window.screen.width,
       screenHeight: window.screen.height,
       // A browser knows the one height of its display.

@@ -39,7 +39,7 @@ const row = (page: Page, title: string) => activePage(page).locator('.check-row,
 const isChecked = async (page: Page, title: string) => (await row(page, title).getAttribute('data-checked')) === 'true'
 const tap = (page: Page, text: string) => activePage(page).getByText(text, { exact: true }).first().click()
 const backArrow = (page: Page) => activePage(page).locator('.van-nav-bar__left').click()
-const bottomCheckbox = (page: Page, label: string) => activePage(page).locator('.selection-bottom-bar .van-checkbox').filter({ hasText: label })
+const bottomCheckbox = (page: Page, label: string) => activePage(page).locator('.page-bottom-bar .van-checkbox').filter({ hasText: label })
 const bottomTicked = async (page: Page, label: string) => (await bottomCheckbox(page, label).getAttribute('aria-checked')) === 'true'
 const names = (result: unknown, key: string) => ((result as { data: Record<string, unknown>[] }).data ?? []).map((item) => item[key])
 

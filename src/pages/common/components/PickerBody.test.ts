@@ -43,7 +43,7 @@ describe('PickerBody', () => {
 
   it('lets the rows scroll in their own control when fixed', () => {
     const wrapper = mountBody({ fixed: true })
-    expect(wrapper.find('.common-page-body').classes()).toEqual(expect.arrayContaining(['selection-body', 'selection-body--fixed']))
+    expect(wrapper.find('.common-page-body').classes()).toEqual(expect.arrayContaining(['nav-page__body', 'nav-page__body--fixed']))
     wrapper.unmount()
   })
 })

@@ -1,0 +1,19 @@
+import type { DishFilterForm } from '@/constants/dish'
+
+/**
+ * The app-wide events and their payloads. Every open page hears them, covered pages included;
+ * a page takes its own listeners off when it closes.
+ */
+declare module '@/platform/events' {
+  interface AppEventMap {
+    /** A dish, a combo or an order of dishes was saved: dish lists reload when next shown. */
+    refreshDishList: void
+    /** A filter confirmed on the dish filter page: open dish lists take it and reload. */
+    setFilterForm: { data: DishFilterForm }
+  }
+}
+
+export const APP_EVENTS = {
+  refreshDishList: 'refreshDishList',
+  setFilterForm: 'setFilterForm',
+} as const

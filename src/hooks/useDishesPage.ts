@@ -1,0 +1,212 @@
+import { computed, nextTick, onScopeDispose, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { getCategorizedDishList, type DishFilterForm, type DishListCategory, type ProductImgInfo } from '@/api/dish'
+import { APP_EVENTS } from '@/constants/events'
+import { off, on } from '@/platform/events'
+import { createLogger } from '@/platform/logger'
+import { buildUrl, navigateTo, onPageLoad, useOpenerEventChannel, type RoutePath, onPageScroll, onPageShow, onPageUnload, pageScrollTo } from '@/platform/navigation'
+import { getSystemInfo } from '@/platform/system'
+import { delay } from '@/utils/delay'
+import { blockOffsets, cleanFilterForm, findActiveIndex, lastBarHeight as spacerHeight } from '@/utils/dishList'
+import { useElementRect } from './useElementRect'
+
+const log = createLogger('hooks/useDishesPage')
+
+/** What a dish list page must draw: blocks of this class, one per top-level category. */
+export const DISH_BLOCK_CLASS = 'dish-list'
+/** Wait after the list's answer before the blocks are measured, so pictures and fonts have settled. */
+export const MEASURE_DELAY_MS = 500
+/** Quiet time after the last scroll event before the sidebar follows. */
+export const TRACK_DEBOUNCE_MS = 20
+/** Height of the navigation bar under the status bar, and of the filter summary bar. */
+export const HEADER_HEIGHT = 54
+export const FILTER_BAR_HEIGHT = 30
+export const BOTTOM_BAR_HEIGHT = 50
+
+export interface UseDishesPageReturn {
+  filterForm: Ref<DishFilterForm>
+  /** True while a filter beyond the listing context is set. */
+  isShowFilterForm: ComputedRef<boolean>
+  dishList: ShallowRef<DishListCategory[]>
+  loading: Ref<boolean>
+  /** True when the latest load failed (the list shows what it had). */
+  failed: Ref<boolean>
+  /** Height of the page's fixed header. */
+  offsetTop: ComputedRef<number>
+  /** Height of the page's fixed bottom bar. */
+  offsetBottom: ComputedRef<number>
+  /** Height of the sidebar: the window less the bottom bar. */
+  contentHeight: ComputedRef<number>
+  /** Spacer after the last block, so the last block can reach the header. */
+  lastBarHeight: ComputedRef<number>
+  /** Index of the highlighted sidebar item; −1 highlights none. */
+  activeDishSide: Ref<number>
+  /** The sidebar's change handler: scrolls the tapped category's block to the header. */
+  handleDishSideChange: (event: { value: number }) => void
+  /** Loads the list again under the current filter. */
+  reload: () => Promise<void>
+  /** Puts a product's new picture into the list without reloading it. */
+  setEntryImage: (productId: string, picture: ProductImgInfo) => void
+}
+
+/**
+ * The categorised dish list of a page: loads it under the page's filter, answers the app-wide
+ * `setFilterForm` (take the filter, reload now) and `refreshDishList` (reload when next shown,
+ * back to where the page was), and links a category sidebar to the page's scrolling. Call it once
+ * in the page's setup; the page draws `.dish-list` blocks for it to measure.
+ */
+export function useDishesPage(): UseDishesPageReturn {
+  const filterForm = ref<DishFilterForm>({})
+  const dishList = shallowRef<DishListCategory[]>([])
+  const loading = ref(false)
+  const activeDishSide = ref(0)
+  const heights = ref<number[]>([])
+  const failed = ref(false)
+  const { getRect } = useElementRect(`.${DISH_BLOCK_CLASS}`, true)
+
+  const system = getSystemInfo()
+  const statusBar = Math.max(0, Number(system.statusBarHeight) || 0)
+  const safeBottom = Math.max(0, Number(system.safeAreaInsets?.bottom) || 0)
+
+  const isShowFilterForm = computed(() => Object.keys(filterForm.value).length > 1)
+  const offsetTop = computed(() => statusBar + HEADER_HEIGHT + (isShowFilterForm.value ? FILTER_BAR_HEIGHT : 0))
+  const offsetBottom = computed(() => safeBottom + BOTTOM_BAR_HEIGHT)
+  const contentHeight = computed(() => system.windowHeight - offsetBottom.value)
+  // Computed once per measurement, never per scroll event.
+  const offsets = computed(() => blockOffsets(heights.value))
+  const lastBarHeight = computed(() => spacerHeight(heights.value, system.windowHeight, offsetTop.value, contentHeight.value))
+
+  let savedScroll = 0
+  let refreshPending = false
+  let trackTimer: ReturnType<typeof setTimeout> | undefined
+  let latest = 0
+  let closed = false
+
+  /** Runs the list call; only the newest request's answer is shown, measured and waited for. */
+  async function reload(): Promise<void> {
+    const id = ++latest
+    loading.value = true
+    try {
+      const form = filterForm.value
+      const { data } = await getCategorizedDishList(Object.keys(form).length ? form : {})
+      if (id !== latest || closed) return
+      dishList.value = data
+      failed.value = false
+    } catch {
+      // Reported by the request layer; the list stays as it was.
+      if (id === latest) {
+        loading.value = false
+        failed.value = true
+      }
+      throw new Error('the dish list did not load')
+    }
+    loading.value = false
+    await delay(MEASURE_DELAY_MS)
+    if (id !== latest || closed) return
+    const rects = await getRect()
+    // An empty list has no blocks: the earlier measurements stay.
+    if (rects && rects.length) heights.value = rects.map((rect) => rect.height)
+  }
+
+  const reloadQuietly = () => reload().catch(() => {})
+
+  function onSetFilterForm(payload: { data: DishFilterForm } | undefined): void {
+    const data = payload?.data
+    if (data && Object.keys(data).length) filterForm.value = cleanFilterForm(data)
+    void reloadQuietly()
+  }
+  function onRefreshDishList(): void {
+    refreshPending = true
+  }
+
+  onPageLoad((query) => {
+    filterForm.value = { ...filterForm.value, productManageRelativeQueryType: query.productManageRelativeQueryType ?? 0 }
+    on(APP_EVENTS.setFilterForm, onSetFilterForm)
+    on(APP_EVENTS.refreshDishList, onRefreshDishList)
+    void reloadQuietly()
+  })
+
+  onPageShow(() => {
+    const position = savedScroll
+    if (!refreshPending) return
+    refreshPending = false
+    reload().then(
+      async () => {
+        if (position === 0 || closed) return
+        await nextTick()
+        await pageScrollTo({ scrollTop: position, duration: 50 })
+      },
+      () => {},
+    )
+  })
+
+  onPageScroll(({ scrollTop }) => {
+    savedScroll = Math.ceil(scrollTop)
+    clearTimeout(trackTimer)
+    trackTimer = setTimeout(() => {
+      activeDishSide.value = findActiveIndex(offsets.value, savedScroll)
+    }, TRACK_DEBOUNCE_MS)
+  })
+
+  function handleDishSideChange({ value }: { value: number }): void {
+    const top = offsets.value[value]
+    if (top === undefined) return
+    pageScrollTo({ scrollTop: top, duration: 100 }).catch((error: unknown) => log.warn('scrolling to the category failed', error))
+  }
+
+  function setEntryImage(productId: string, picture: ProductImgInfo): void {
+    const swap = <T extends { productInfos: DishListCategory['productInfos'] }>(block: T): T =>
+      block.productInfos.some((entry) => entry.id === productId)
+        ? { ...block, productInfos: block.productInfos.map((entry) => (entry.id === productId ? { ...entry, productImgInfo: picture } : entry)) }
+        : block
+    dishList.value = dishList.value.map((category) => ({ ...swap(category), children: category.children.map(swap) }))
+  }
+
+  function stop(): void {
+    if (closed) return
+    closed = true
+    clearTimeout(trackTimer)
+    // Only this page's listeners: other open dish lists keep theirs.
+    off(APP_EVENTS.setFilterForm, onSetFilterForm)
+    off(APP_EVENTS.refreshDishList, onRefreshDishList)
+  }
+  onPageUnload(stop)
+  onScopeDispose(stop)
+
+  return {
+    filterForm,
+    failed,
+    isShowFilterForm,
+    dishList,
+    loading,
+    offsetTop,
+    offsetBottom,
+    contentHeight,
+    lastBarHeight,
+    activeDishSide,
+    handleDishSideChange,
+    reload,
+    setEntryImage,
+  }
+}
+
+/**
+ * Opens a page that works under a dish list's filter (the filter page, a search page) and hands
+ * it the filter on the new page's channel right after it opens.
+ */
+export function openWithFilterForm(route: RoutePath, filterForm: DishFilterForm): void {
+  navigateTo(buildUrl(route)).then(
+    ({ eventChannel }) => eventChannel.emit(APP_EVENTS.setFilterForm, { data: filterForm }),
+    (error: unknown) => log.warn('the page did not open', route, error),
+  )
+}
+
+/**
+ * The page side of `openWithFilterForm`: calls `handler` with the filter the opener sent on the
+ * channel (also one sent before this page had loaded). Call it in the page's setup.
+ */
+export function useOpenerFilterForm(handler: (data: DishFilterForm | undefined) => void): void {
+  const channel = useOpenerEventChannel()
+  const listener = (payload: { data?: DishFilterForm } | undefined) => handler(payload?.data)
+  onPageLoad(() => channel.on(APP_EVENTS.setFilterForm, listener))
+  onPageUnload(() => channel.off(APP_EVENTS.setFilterForm, listener))
+}
