@@ -14,6 +14,7 @@ import { commonHandlers } from './common.ts'
 import { fileHandlers } from './file.ts'
 import { accountHandlers } from './account.ts'
 import { staffHandlers } from './staff.ts'
+import { orderHandlers } from './orders.ts'
 
 /** Where each part is mounted beside the app. */
 export const API_BASE = '/api'
@@ -24,7 +25,22 @@ export { CONTROL_BASE }
 export type AreaHandlers = (base: string) => HttpHandler[]
 
 /** The back end's areas, in matching order. Add each `handlers/<area>.ts` here. */
-const apiAreas: AreaHandlers[] = [constantHandlers, orgHandlers, fileHandlers, commonHandlers, authHandlers, catalogueHandlers, categoryHandlers, dishHandlers, storeSetupHandlers, orgTreeHandlers, accountHandlers, staffHandlers]
+// One area a line, so that areas added side by side merge without a conflict.
+const apiAreas: AreaHandlers[] = [
+  constantHandlers,
+  orgHandlers,
+  fileHandlers,
+  commonHandlers,
+  authHandlers,
+  catalogueHandlers,
+  categoryHandlers,
+  dishHandlers,
+  storeSetupHandlers,
+  orgTreeHandlers,
+  accountHandlers,
+  staffHandlers,
+  orderHandlers,
+]
 
 const trimBase = (base: string) => base.replace(/\/+$/, '')
 
