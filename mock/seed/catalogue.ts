@@ -305,6 +305,8 @@ const DISHES: DishSeed[] = [
   { name: '双皮奶', type: 0, category: C.desserts, prices: 12, unit: UNIT.portion, picture: 1 },
   { name: '芒果布丁', type: 0, category: C.desserts, prices: 10, unit: UNIT.portion, picture: 2, addOns: [1, 2] },
   { name: '杨枝甘露', type: 0, category: C.desserts, prices: [[5, 22], [6, 18]], unit: UNIT.cup, picture: 3 },
+  // Last, so that the dishes above keep their ids: a fifth cold dish for the pickers' group choice.
+  { name: '皮蛋豆腐', type: 0, category: C.coldDishes, prices: 9, unit: UNIT.portion, picture: 6 },
 ]
 
 function dishRecord(seed: DishSeed, id: string, sort: number): ProductRecord {

@@ -48,13 +48,18 @@ export interface UseDishesPageReturn {
   setEntryImage: (productId: string, picture: ProductImgInfo) => void
 }
 
+export interface UseDishesPageOptions {
+  /** One row per dish and specification (the flat dish pickers). */
+  flatSpec?: boolean
+}
+
 /**
  * The categorised dish list of a page: loads it under the page's filter, answers the app-wide
  * `setFilterForm` (take the filter, reload now) and `refreshDishList` (reload when next shown,
  * back to where the page was), and links a category sidebar to the page's scrolling. Call it once
  * in the page's setup; the page draws `.dish-list` blocks for it to measure.
  */
-export function useDishesPage(): UseDishesPageReturn {
+export function useDishesPage(options: UseDishesPageOptions = {}): UseDishesPageReturn {
   const filterForm = ref<DishFilterForm>({})
   const dishList = shallowRef<DishListCategory[]>([])
   const loading = ref(false)
@@ -87,7 +92,9 @@ export function useDishesPage(): UseDishesPageReturn {
     loading.value = true
     try {
       const form = filterForm.value
-      const { data } = await getCategorizedDishList(Object.keys(form).length ? form : {})
+      // The flat rows are asked for beside the filter, not in it: they are no condition to summarise.
+      const query = options.flatSpec ? { ...form, flatSpecificationStatus: true } : form
+      const { data } = await getCategorizedDishList(query)
       if (id !== latest || closed) return
       dishList.value = data
       failed.value = false

@@ -8,6 +8,7 @@
  */
 import { readonly, ref, type Ref } from 'vue'
 import type { AddExtraGroupEntry } from '@/api/addExtra'
+import type { DishListEntry, ListingContext } from '@/api/dish'
 import type { MakeType, MakeTypeGroup } from '@/api/makeType'
 import type { MealBoxRecord } from '@/api/mealBox'
 import type { StallRecord } from '@/api/stall'
@@ -64,6 +65,10 @@ export const SELECTION_PAGES = {
     { data: readonly Id[] }
   >('multSelectDishCategory', 'selectedMultCategory', 'setMultSelectData'),
   selectDishCategory: selectionRoute<{ productCategoryType?: string | number; value?: Id }, NamedChoice>('selectDishCategory', 'selectedCategory'),
+  /** `value`: dish ids. The chosen entries come in the list's category order. */
+  multSelectDish: selectionRoute<{ value?: IdList; productManageRelativeQueryType?: ListingContext }, { data: DishListEntry[] }>('multSelectDish', 'selectedMultDish'),
+  /** `value`: keys of `flatSpecKey`; each entry carries its `productSpecificationRelationInfo`. */
+  multSelectDishFlatSpec: selectionRoute<{ value?: IdList; productManageRelativeQueryType?: ListingContext }, { data: DishListEntry[] }>('multSelectDishFlatSpec', 'selectedMultDish'),
   multSelectOrganization: selectionRoute<{ value?: IdList }, { data: OrgChoice[] }>('multSelectOrganization', 'selectOrganization'),
   multSelectPrintPort: selectionRoute<{ stallType?: string | number; valueStr?: IdList }, { data: StallRecord[] }>('multSelectPrintPort', 'selectedMultPrintPort'),
   multSelectStall: selectionRoute<{ stallType?: string | number; value?: IdList }, { value: string; data: StallRecord[] }>('multSelectStall', 'selectedStall'),
