@@ -56,6 +56,22 @@ export function withChosenSpecs(groups: readonly ProductGroup[]): ProductGroup[]
   }))
 }
 
+/**
+ * The groups as the combo editor keeps them: a dish whose entry names no chosen specification
+ * gets the one of its specifications with the dish's specification id.
+ */
+export function withEditorSpecs(groups: readonly ProductGroup[]): ProductGroup[] {
+  return groups.map((group) => ({
+    ...group,
+    groupRelationInfoList: group.groupRelationInfoList.map((relation) => {
+      const info = relation.productInfo
+      if (!info || info.productSpecificationRelationInfo) return relation
+      const spec = chosenSpec(relation)
+      return spec ? { ...relation, productInfo: { ...info, productSpecificationRelationInfo: spec } } : relation
+    }),
+  }))
+}
+
 /** A dish of a group made from a picked dish-and-specification entry. */
 export function relationOf(entry: DishListEntry, groupType: number): GroupRelationInfo {
   return {
