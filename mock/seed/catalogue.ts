@@ -313,7 +313,7 @@ const DISHES: DishSeed[] = [
 const COMBO_GROUPS: Record<string, { groupName: string; groupType: 0 | 1; choose?: [number, number]; dishes: [number, number][] }[]> = {
   招牌双人餐: [
     { groupName: '凉菜', groupType: 0, dishes: [[10, 1], [11, 1], [12, 1]] },
-    { groupName: '饮料', groupType: 1, choose: [1, 2], dishes: [[18, 1], [19, 5], [19, 6], [21, 1]] },
+    { groupName: '饮料', groupType: 1, choose: [2, 4], dishes: [[18, 1], [19, 5], [19, 6], [20, 1], [21, 1], [22, 1]] },
   ],
   午市单人餐: [{ groupName: '主食', groupType: 1, choose: [1, 1], dishes: [[14, 1], [15, 1], [16, 2]] }],
 }
