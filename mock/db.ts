@@ -4,6 +4,7 @@ import { seedAuth, type AuthTables } from './seed/auth.ts'
 import { seedOrg, type OrgTables } from './seed/org.ts'
 import { fillLargeMenu, seedCatalogue, type CatalogueTables } from './seed/catalogue.ts'
 import { seedStoreSetup, type StoreSetupTables } from './seed/store.ts'
+import { seedAccount, type AccountTables } from './seed/account.ts'
 import { seedStaff, type StaffTables } from './seed/staff.ts'
 
 /** A file kept by the upload endpoint and served back by its name. */
@@ -16,7 +17,7 @@ export interface UploadedFile {
  * The whole in-memory store. Each area adds its tables here: an interface in
  * `seed/<area>.ts` joined to `Db`, and its seed function spread into `seed()`.
  */
-export interface Db extends OrgTables, AuthTables, ConstantTables, CatalogueTables, StoreSetupTables, StaffTables {
+export interface Db extends OrgTables, AuthTables, ConstantTables, CatalogueTables, StoreSetupTables, AccountTables, StaffTables {
   /** Uploaded files by stored name. */
   uploads: Map<string, UploadedFile>
   /** Last number handed out per id series (see `nextId`). */
@@ -38,6 +39,7 @@ export function seed(menuDishes = envMenuDishes): Db {
     ...seedConstant(),
     ...catalogue,
     ...seedStoreSetup(),
+    ...seedAccount(),
     ...seedStaff(),
     uploads: new Map(),
     sequences: {},
