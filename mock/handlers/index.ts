@@ -12,6 +12,7 @@ import { authHandlers } from './auth.ts'
 import { commonHandlers } from './common.ts'
 import { fileHandlers } from './file.ts'
 import { staffHandlers } from './staff.ts'
+import { attributeHandlers } from './attributes.ts'
 
 /** Where each part is mounted beside the app. */
 export const API_BASE = '/api'
@@ -22,7 +23,7 @@ export { CONTROL_BASE }
 export type AreaHandlers = (base: string) => HttpHandler[]
 
 /** The back end's areas, in matching order. Add each `handlers/<area>.ts` here. */
-const apiAreas: AreaHandlers[] = [constantHandlers, orgHandlers, fileHandlers, commonHandlers, authHandlers, catalogueHandlers, dishHandlers, storeSetupHandlers, orgTreeHandlers, staffHandlers]
+const apiAreas: AreaHandlers[] = [constantHandlers, orgHandlers, fileHandlers, commonHandlers, authHandlers, catalogueHandlers, dishHandlers, storeSetupHandlers, orgTreeHandlers, staffHandlers, attributeHandlers]
 
 const trimBase = (base: string) => base.replace(/\/+$/, '')
 
