@@ -14,6 +14,8 @@ const field = (page: Page, label: string, scope: Locator = activePage(page)) =>
   scope.locator('.custom-field-input').filter({ has: page.locator('.van-field__label', { hasText: new RegExp(`^\\*?${label}$`) }) }).first()
 const input = (page: Page, label: string, scope?: Locator) => field(page, label, scope).locator('input, textarea').first()
 const tapText = (page: Page, text: string) => activePage(page).getByText(text, { exact: true }).first().click()
+/** A field message under its field. */
+const message = (scope: Locator, text: string) => scope.getByRole('alert', { includeHidden: true }).filter({ hasText: text })
 const popup = (page: Page) => page.locator('.van-popup--bottom').filter({ visible: true }).last()
 const saves = async (page: Page): Promise<MockLogEntry[]> => (await mockLog(page.request)).filter((entry) => entry.path === '/product/info/save')
 const body = (entry: MockLogEntry | undefined) => (entry?.body ?? {}) as Record<string, unknown> & { specificationRelationInfos: Record<string, unknown>[] }
@@ -124,8 +126,8 @@ test.describe('normal dish editor', () => {
       await tapText(page, '售卖、点餐端展示等更多设置')
       await input(page, '起售数量').fill(count)
       await activePage(page).getByRole('button', { name: '保存', exact: true }).click()
-      await expect(activePage(page).getByText('请输入菜品名称')).toBeVisible()
-      await expect(activePage(page).getByText('请输入正确的起售数量,只能为整数')).toHaveCount(refused ? 1 : 0)
+      await expect(message(activePage(page), '请输入菜品名称')).toBeVisible()
+      await expect(message(activePage(page), '请输入正确的起售数量,只能为整数')).toHaveCount(refused ? 1 : 0)
     })
   }
 
@@ -135,7 +137,7 @@ test.describe('normal dish editor', () => {
     await pick(page, '分类', ['川菜'], EDITORS.normal.id)
     await input(page, '价格').fill('8')
     await activePage(page).getByRole('button', { name: '保存', exact: true }).click()
-    await expect(activePage(page).getByText('请选择后厨档口')).toBeVisible()
+    await expect(message(activePage(page), '请选择后厨档口')).toBeVisible()
     expect(await saves(page)).toHaveLength(0)
     await activePage(page).locator('.van-cell').filter({ hasText: '后厨打印' }).first().locator('.van-switch').click()
     await activePage(page).getByRole('button', { name: '保存', exact: true }).click()
@@ -197,17 +199,17 @@ test.describe('unit popup', () => {
     await expect(input(page, '单位')).toHaveValue('份')
     await field(page, '单位').click()
     await popup(page).getByText('新建单位').click()
-    const unitPopup = page.locator('.van-popup').filter({ hasText: '新建单位' }).filter({ visible: true })
+    const unitPopup = page.locator('.add-unit').filter({ visible: true })
     await unitPopup.getByText('称重单位').click()
     await unitPopup.getByPlaceholder('请输入单位名称').fill('两')
     await unitPopup.getByText('确定', { exact: true }).click()
-    await expect(unitPopup.getByText('请输入单位换算')).toBeVisible()
+    await expect(message(unitPopup, '请输入单位换算')).toBeVisible()
     await unitPopup.getByText('普通单位').click()
     await unitPopup.getByText('取消', { exact: true }).click()
     await expect(unitPopup).toBeHidden()
     expect((await mockLog(page.request)).filter((e) => e.path === '/unit/manage/save')).toHaveLength(0)
 
-    await field(page, '单位').click()
+    // The unit list stays open under the popup.
     await popup(page).getByText('新建单位').click()
     await unitPopup.getByPlaceholder('请输入单位名称').fill('盘')
     await clearMockLog(page.request)
@@ -242,7 +244,7 @@ test.describe('multi-specification editor and the specification page', () => {
     await waitForPage(page, 'dishManagement/dishSettingSpec')
     await input(page, '价格', cards.nth(1)).fill('9')
     await tapText(page, '保存')
-    await expect(activePage(page).getByText('规格名称已存在')).toHaveCount(2)
+    await expect(message(activePage(page), '规格名称已存在')).toHaveCount(2)
 
     await field(page, '规格名称', cards.nth(1)).click()
     await tapText(page, '大份')
@@ -256,7 +258,7 @@ test.describe('multi-specification editor and the specification page', () => {
     await cards.nth(1).locator('.van-cell').filter({ hasText: '是否使用餐盒' }).locator('.van-switch').click()
     await cards.nth(1).getByText('收起更多设置').click()
     await tapText(page, '保存')
-    await expect(cards.nth(1).getByText('请选择餐盒')).toBeAttached()
+    await expect(message(cards.nth(1), '请选择餐盒')).toBeAttached()
     await screenshot(page, 'dish-spec-setting')
 
     await activePage(page).locator('.van-nav-bar__left').click()
@@ -292,7 +294,8 @@ test.describe('editor guards', () => {
     await openEditor(page, 'normal', 'type=edit&productId=missing')
     await expect(activePage(page).getByText('该页面暂时无法访问')).toBeVisible()
     await expect(activePage(page).getByRole('button', { name: '保存', exact: true })).toBeHidden()
-    await activePage(page).getByText('删除', { exact: true }).click()
+    await expect(activePage(page).getByText('删除', { exact: true })).toHaveAttribute('aria-disabled', 'true')
+    await activePage(page).getByText('删除', { exact: true }).click({ force: true })
     await expect(page.locator('.van-dialog').filter({ visible: true })).toHaveCount(0)
     const calls = (await mockLog(page.request)).map((e) => e.path)
     expect(calls).not.toContain('/product/info/save')
