@@ -325,8 +325,13 @@ test.describe('dish editors: screens', () => {
       await expect(input(page, '单位')).not.toHaveValue('')
       await screenshot(page, shot)
       await tapText(page, '售卖、点餐端展示等更多设置')
-      await activePage(page).getByText('售卖', { exact: true }).scrollIntoViewIfNeeded()
-      await screenshot(page, `${shot}-more`)
+      for (const [heading, part] of [
+        ['售卖', 'sale'],
+        ['其他', 'other'],
+      ] as const) {
+        await activePage(page).getByText(heading, { exact: true }).evaluate((el) => el.scrollIntoView({ block: 'start' }))
+        await screenshot(page, `${shot}-${part}`)
+      }
     })
   }
 })
