@@ -24,6 +24,8 @@ export const ID_SERIES = {
   table: 21,
   stall: 22,
   printer: 23,
+  // Industries of store creation.
+  industry: 30,
 } as const
 
 /** Builds the fixed-width id of record `n` in `series`, e.g. `makeId(2, 1)` → "100200000000000001". */

@@ -11,6 +11,7 @@ import { orgTreeHandlers } from './orgTree.ts'
 import { authHandlers } from './auth.ts'
 import { commonHandlers } from './common.ts'
 import { fileHandlers } from './file.ts'
+import { accountHandlers } from './account.ts'
 import { staffHandlers } from './staff.ts'
 import { attributeHandlers } from './attributes.ts'
 
@@ -23,7 +24,7 @@ export { CONTROL_BASE }
 export type AreaHandlers = (base: string) => HttpHandler[]
 
 /** The back end's areas, in matching order. Add each `handlers/<area>.ts` here. */
-const apiAreas: AreaHandlers[] = [constantHandlers, orgHandlers, fileHandlers, commonHandlers, authHandlers, catalogueHandlers, dishHandlers, storeSetupHandlers, orgTreeHandlers, staffHandlers, attributeHandlers]
+const apiAreas: AreaHandlers[] = [constantHandlers, orgHandlers, fileHandlers, commonHandlers, authHandlers, catalogueHandlers, dishHandlers, storeSetupHandlers, orgTreeHandlers, accountHandlers, staffHandlers, attributeHandlers]
 
 const trimBase = (base: string) => base.replace(/\/+$/, '')
 

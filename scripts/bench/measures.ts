@@ -8,6 +8,7 @@ import type { BenchContext } from './context'
 import { measureColdStart } from './cold-start'
 import { placeholderRoutes } from './placeholders'
 import { LIBRARY_DISHES, measureDishLibrary } from './dish-library'
+import { measurePagedList, PAGED_LIST_ROWS } from './paged-list'
 import { LONG_LIST_SHAPE, measureLongList } from './selection-long-list'
 
 export interface MeasureResult {
@@ -28,6 +29,12 @@ export interface Measure {
 }
 
 const ms = (value: number) => `${Math.round(value)} ms`
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
+/** The 95th-percentile frame interval and the count of frames that showed as a stutter (over one and a half display frames). */
+function frameFigures(frameMs: number[]): { p95: number; long: number } {
+  const sorted = [...frameMs].sort((a, b) => a - b)
+  return { p95: sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? 0, long: frameMs.filter((frame) => frame > 25).length }
+}
 
 // The empty page is the same baseline for every cold-start measure: measure it once per run.
 let baseline: ReturnType<typeof measureColdStart> | undefined
@@ -78,11 +85,8 @@ export const MEASURES: readonly Measure[] = [
     timeoutMs: 4 * 60_000,
     async run(context) {
       const { coldMs, openMs, allRowsMs, frameMs } = await measureLongList(await context.browser(), await context.appUrl(), { runs: context.runs, cpuRate: context.cpuRate })
-      const sorted = [...frameMs].sort((a, b) => a - b)
-      const p95 = sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? 0
-      // A frame that took longer than one and a half display frames showed as a stutter.
-      const long = frameMs.filter((frame) => frame > 25).length
-      const middle = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
+      const { p95, long } = frameFigures(frameMs)
+      const middle = median
       return {
         summary: `first screen ${ms(middle(openMs))} (code not yet loaded ${ms(middle(coldMs))}), all rows ${ms(middle(allRowsMs))}; scroll p95 frame ${ms(p95)}, ${long} of ${frameMs.length} frames over 25 ms`,
         values: { openMedianMs: middle(openMs), openSamplesMs: openMs, coldMedianMs: middle(coldMs), allRowsMedianMs: middle(allRowsMs), frameP95Ms: p95, longFrames: long, frames: frameMs.length },
@@ -96,16 +100,28 @@ export const MEASURES: readonly Measure[] = [
     timeoutMs: 8 * 60_000,
     async run(context) {
       const { coldMs, openMs, frameMs, drawnRows } = await measureDishLibrary(await context.browser(), await context.appUrl(), { runs: context.runs, cpuRate: context.cpuRate })
-      const middle = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
-      const sorted = [...frameMs].sort((a, b) => a - b)
-      const p95 = sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? 0
+      const { p95, long } = frameFigures(frameMs)
       // A 60 Hz display frame is 16.7 ms; a longer interval means a frame was missed.
       const over16 = frameMs.filter((frame) => frame > 16.7 + 1).length
-      const long = frameMs.filter((frame) => frame > 25).length
+      const slowest = [...frameMs].sort((a, b) => a - b).slice(-5)
       return {
-        summary: `drawn ${ms(middle(openMs))} (code not yet loaded ${ms(middle(coldMs))}); scroll to the end: ${over16} of ${frameMs.length} frames over 16.7 ms, ${long} over 25 ms, p95 ${ms(p95)}, ${drawnRows} rows drawn at the end`,
-        values: { openMedianMs: middle(openMs), openSamplesMs: openMs, coldMedianMs: middle(coldMs), coldSamplesMs: coldMs, framesOver16: over16, framesOver25: long, frames: frameMs.length, frameP95Ms: p95, drawnRows },
-        detail: `drawn: ${openMs.map(ms).join(', ')}\nnot yet loaded: ${coldMs.map(ms).join(', ')}\nslowest frames: ${sorted.slice(-5).map(ms).join(', ')}`,
+        summary: `drawn ${ms(median(openMs))} (code not yet loaded ${ms(median(coldMs))}); scroll to the end: ${over16} of ${frameMs.length} frames over 16.7 ms, ${long} over 25 ms, p95 ${ms(p95)}, ${drawnRows} rows drawn at the end`,
+        values: { openMedianMs: median(openMs), openSamplesMs: openMs, coldMedianMs: median(coldMs), coldSamplesMs: coldMs, framesOver16: over16, framesOver25: long, frames: frameMs.length, frameP95Ms: p95, drawnRows },
+        detail: `drawn: ${openMs.map(ms).join(', ')}\nnot yet loaded: ${coldMs.map(ms).join(', ')}\nslowest frames: ${slowest.map(ms).join(', ')}`,
+      }
+    },
+  },
+  {
+    name: 'paged-list',
+    title: `paged list, ${PAGED_LIST_ROWS} rows: first screen and scroll`,
+    timeoutMs: 4 * 60_000,
+    async run(context) {
+      const { firstScreenMs, frameMs, drawnRows } = await measurePagedList(await context.browser(), await context.appUrl(), { runs: context.runs, cpuRate: context.cpuRate })
+      const { p95, long } = frameFigures(frameMs)
+      return {
+        summary: `first screen ${ms(median(firstScreenMs))}; scroll p95 frame ${ms(p95)}, ${long} of ${frameMs.length} frames over 25 ms; ${median(drawnRows)} rows drawn`,
+        values: { firstScreenMedianMs: median(firstScreenMs), firstScreenSamplesMs: firstScreenMs, frameP95Ms: p95, longFrames: long, frames: frameMs.length, drawnRows: median(drawnRows) },
+        detail: `first screen: ${firstScreenMs.map(ms).join(', ')}`,
       }
     },
   },

@@ -1,7 +1,6 @@
 import type { Browser } from 'playwright-core'
-import { persistedUser } from '../../tests/e2e/helpers'
 import { LONG_GROUPS, LONG_ROWS, longAddOnFault } from '../../tests/e2e/selectionFixtures'
-import { PHONE } from '../lib/chromium'
+import { openOpener, throttle } from './opener'
 
 export interface LongListOptions {
   runs: number
@@ -18,8 +17,6 @@ export interface LongListResult {
   /** Frame intervals while the shown group scrolls from top to bottom, all runs together. */
   frameMs: number[]
 }
-
-const OPENER = '#/pages/dataMgmt/index'
 
 /**
  * Opens the picker as an opener page does; resolves with the time to the first frame showing
@@ -55,8 +52,6 @@ const SCROLL_THROUGH = `new Promise((resolve) => {
   requestAnimationFrame(step)
 })`
 
-type Hooked = typeof globalThis & { __qorvelTest?: { openSelection(name: string): Promise<void> } }
-
 /**
  * Opens the add-on picker with six groups (the first of 200 rows) from a real opener page, and
  * scrolls the shown group through in steps of one frame, on a slowed CPU.
@@ -64,18 +59,9 @@ type Hooked = typeof globalThis & { __qorvelTest?: { openSelection(name: string)
 export async function measureLongList(browser: Browser, appUrl: string, options: LongListOptions): Promise<LongListResult> {
   const result: LongListResult = { coldMs: [], openMs: [], allRowsMs: [], frameMs: [] }
   for (let run = 0; run < options.runs; run++) {
-    const context = await browser.newContext({ ...PHONE, baseURL: appUrl })
+    const { context, page } = await openOpener(browser, appUrl)
     try {
-      await context.addInitScript((user) => {
-        localStorage.setItem('user', user)
-        localStorage.setItem('qorvel:test-hooks', '1')
-      }, persistedUser())
-      const page = await context.newPage()
-      await page.goto(`${appUrl}${OPENER}`)
-      await page.waitForFunction(() => (globalThis as Hooked).__qorvelTest !== undefined, null, { timeout: 20_000 })
-      await page.locator('#app-splash').waitFor({ state: 'hidden', timeout: 20_000 })
-      const cdp = await context.newCDPSession(page)
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuRate })
+      await throttle(context, page, options.cpuRate)
       const open = async () => {
         const fault = await context.request.post('__mock__/faults', { data: longAddOnFault() })
         if (!fault.ok()) throw new Error(`mock fault: HTTP ${fault.status()}`)

@@ -14,8 +14,8 @@ export const settings = {
   /** Base of the map provider's web service; its calls never carry the token. */
   mapApiBase: text(env.VITE_MAP_API_BASE, '/map-service'),
   mapKey: text(env.VITE_MAP_KEY, 'demo-map-key'),
-  serviceAgreementUrl: text(env.VITE_SERVICE_AGREEMENT_URL, './legal/service.html'),
-  privacyPolicyUrl: text(env.VITE_PRIVACY_POLICY_URL, './legal/privacy.html'),
+  serviceAgreementUrl: text(env.VITE_SERVICE_AGREEMENT_URL, './api/legal/service.html'),
+  privacyPolicyUrl: text(env.VITE_PRIVACY_POLICY_URL, './api/legal/privacy.html'),
   settlementTemplateUrl: text(env.VITE_SETTLEMENT_TEMPLATE_URL, './templates/settlement-confirmation.png'),
   filingText: text(env.VITE_FILING_TEXT, '沪ICP备00000000号-1A'),
   filingUrl: text(env.VITE_FILING_URL, 'https://beian.miit.gov.cn/'),

@@ -5,6 +5,7 @@
  */
 import type { SelectionRoute } from '@/hooks/useSelection'
 import { getStorage } from '@/platform/storage'
+import type { PagedListHostControl } from './testHosts/pagedListHost'
 
 export const TEST_HOOKS_KEY = 'qorvel:test-hooks'
 
@@ -20,6 +21,8 @@ export interface QorvelTestHooks {
   /** Opens a selection page by its name; its answer is appended to `answers` when it comes. */
   openSelection(name: string, options?: { query?: Record<string, unknown>; setData?: unknown }): Promise<void>
   answers: SelectionAnswer[]
+  /** The paged-list test host: no route of its own, it is mounted over the app. */
+  pagedList: PagedListHostControl
   /** Sends an app-wide event, as a page that saved something does (`refreshDishList`). */
   emitAppEvent(name: string, payload?: unknown): void
 }
@@ -31,7 +34,7 @@ function enabled(): boolean {
 
 export function installTestHooks(): void {
   if (!enabled()) return
-  void Promise.all([import('@/platform/navigation'), import('@/hooks/useSelection'), import('@/platform/events')]).then(([navigation, selection, events]) => {
+  void Promise.all([import('@/platform/navigation'), import('@/hooks/useSelection'), import('./testHosts/pagedListHost'), import('@/platform/events')]).then(([navigation, selection, host, events]) => {
     const answers: SelectionAnswer[] = []
     const hooks: QorvelTestHooks = {
       // Any address, unlisted ones included: tests check how the app meets those too.
@@ -47,6 +50,7 @@ export function installTestHooks(): void {
         )
       },
       answers,
+      pagedList: host.createPagedListHostControl(),
       emitAppEvent: (name, payload) => events.emit(name as never, payload as never),
     }
     ;(globalThis as { __qorvelTest?: QorvelTestHooks }).__qorvelTest = hooks

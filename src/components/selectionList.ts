@@ -9,14 +9,14 @@ export function labelOf(item: object, key: string): string {
   return value === undefined || value === null ? '' : String(value)
 }
 
-/** Properties shared by the two bottom selection lists. */
-export interface SelectionPickerProps {
+/** Properties shared by the two bottom selection lists, over their row type. */
+export interface SelectionPickerProps<T extends object> {
   title?: string
   /** The item field that is a row's value. */
   valueKey?: string
   labelKey?: string
   descKey?: string
-  list?: readonly object[]
+  list?: readonly T[]
 }
 
 export const SELECTION_PICKER_DEFAULTS = {

@@ -46,6 +46,7 @@ export interface OneTapTexts {
 }
 
 export const LOGIN_ONE_TAP_TEXTS: OneTapTexts = { loginButton: '本机号码一键登录', switchLink: '切换登录方式' }
+export const REGISTER_ONE_TAP_TEXTS: OneTapTexts = { loginButton: '本机号码一键注册', switchLink: '切换注册方式' }
 
 /** Pictures handed to the authorisation page. */
 const IMAGES = {
@@ -148,6 +149,8 @@ export interface UseOneTapLoginOptions {
   /** Warm the authorisation page up first (the login page does). Default true. */
   accelerate?: boolean
   texts?: OneTapTexts
+  /** Log that the environment supports one-tap login (the registration page does). */
+  logAvailable?: boolean
 }
 
 const log = createLogger('hooks/useOneTapLogin')
@@ -195,6 +198,7 @@ export function useOneTapLogin(options: UseOneTapLoginOptions): { start(): void 
       }
       plugin.checkEnvAvailable(2, (answer) => {
         if (answer?.resultCode !== '600000') return log.log(`当前环境不支持一键登录，result = ${quiet(answer)}`)
+        if (options.logAvailable) log.log(`当前支持一键登录，result = ${quiet(answer)}`)
         const config = buildOneTapConfig(getSystemInfo(), options.agreed.value, options.texts)
         plugin.getLoginToken(5000, config, onToken, onUiEvent, onWidget)
       })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { OrgCompany, OrgItem } from '@/api/org'
+import { readOrgCompanies, type OrgCompany, type OrgItem } from '@/api/org'
 import { autoConfirmChoice } from './useOrganizationStep'
 
 const item = (loginId: string, orgSourceType: number): OrgItem => ({ loginId, orgName: loginId, orgType: orgSourceType, orgSourceType })
@@ -14,7 +14,9 @@ describe('autoConfirmChoice', () => {
     ['no company', [], undefined, undefined],
     ['an answer that is no list', null, undefined, undefined],
     ['a first company without items', [{ companyCode: 'a', companyName: 'a' }], undefined, undefined],
-  ])('with %s: the launch takes %s, the sign-in %s', (_case, companies, launch, signIn) => {
+  ])('with %s: the launch takes %s, the sign-in %s', (_case, reply, launch, signIn) => {
+    // As the organisation list is read off the wire, malformed replies included.
+    const companies = readOrgCompanies(reply)
     expect(autoConfirmChoice('firstStore', companies)?.loginId).toBe(launch)
     expect(autoConfirmChoice('onlyStore', companies)?.loginId).toBe(signIn)
   })

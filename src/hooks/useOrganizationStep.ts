@@ -15,10 +15,8 @@ export const ORG_PICKER_SELECTION: SelectionRoute<Record<string, never>, { data?
 }
 
 /** The store items of the first company; groups and the other companies do not count. */
-export function storesOfFirstCompany(companies: readonly OrgCompany[] | unknown): OrgItem[] {
-  const first: unknown = Array.isArray(companies) ? companies[0] : undefined
-  const items: unknown = isRecord(first) ? first.orgItems : undefined
-  return (Array.isArray(items) ? items : []).filter((item): item is OrgItem => isRecord(item) && item.orgSourceType === ORG_SOURCE_STORE)
+export function storesOfFirstCompany(companies: readonly OrgCompany[]): OrgItem[] {
+  return (companies[0]?.orgItems ?? []).filter((item) => item.orgSourceType === ORG_SOURCE_STORE)
 }
 
 /**
@@ -28,7 +26,7 @@ export function storesOfFirstCompany(companies: readonly OrgCompany[] | unknown)
  */
 export type AutoConfirmRule = 'firstStore' | 'onlyStore'
 
-export function autoConfirmChoice(rule: AutoConfirmRule, companies: readonly OrgCompany[] | unknown): OrgItem | undefined {
+export function autoConfirmChoice(rule: AutoConfirmRule, companies: readonly OrgCompany[]): OrgItem | undefined {
   const stores = storesOfFirstCompany(companies)
   if (rule === 'firstStore') return stores[0]
   return stores.length === 1 ? stores[0] : undefined

@@ -8,6 +8,8 @@ export interface AppPlatform {
   offAppShow(handler: AppVisibilityHandler): void
   onAppHide(handler: AppVisibilityHandler): void
   offAppHide(handler: AppVisibilityHandler): void
+  /** Loads the app again from its entry address (no page in the address). */
+  restart?(): void
 }
 
 const showHandlers = new Set<AppVisibilityHandler>()
@@ -38,11 +40,18 @@ const webApp: AppPlatform = {
   offAppShow: (handler) => change(showHandlers, handler, false),
   onAppHide: (handler) => change(hideHandlers, handler, true),
   offAppHide: (handler) => change(hideHandlers, handler, false),
+  // Without the page address: a reload of the page on top would open it again.
+  restart: () => window.location.replace(window.location.href.split('#')[0]),
 }
 
 const slot = createImplSlot<AppPlatform>(webApp)
 /** Replaces the app-visibility capability (`null` puts the browser's back); returns the previous one. */
 export const setAppImpl = slot.set
+
+/** Starts the app afresh from its entry address, so the browser fetches the newest build. */
+export function restartApp(): void {
+  slot.get().restart?.()
+}
 
 /** Calls `handler` whenever the app comes back to the front (the page becomes visible). */
 export function onAppShow(handler: AppVisibilityHandler): void {

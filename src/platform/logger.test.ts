@@ -12,6 +12,7 @@ describe('redact', () => {
     ['password of any case', { PassWord: 'p', oldPassword: 'o', newPassword: 'n' }, { PassWord: REDACTED, oldPassword: REDACTED, newPassword: REDACTED }],
     ['SMS code and code', { smsCode: '123456', code: '654321', sms_code: '1' }, { smsCode: REDACTED, code: REDACTED, sms_code: REDACTED }],
     ['captcha fields', { captchaOutput: 'c', captcha_id: 'i', lot_number: 'l', pass_token: 'p' }, { captchaOutput: REDACTED, captcha_id: REDACTED, lot_number: REDACTED, pass_token: REDACTED }],
+    ['authorisation keys of the account changes', { authKey: 'k', auth_key: 'k', verifyCode: '1' }, { authKey: REDACTED, auth_key: REDACTED, verifyCode: REDACTED }],
     ['nested in lists', { list: [{ accessToken: 'x', name: '门店' }] }, { list: [{ accessToken: REDACTED, name: '门店' }] }],
     ['request bodies whole', { url: '/x', body: { name: 'n' }, formData: 'a' }, { url: '/x', body: OMITTED_BODY, formData: OMITTED_BODY }],
     ['ordinary fields kept', { productCode: 'P01', mobilePhone: '13800000000', msgType: 1 }, { productCode: 'P01', mobilePhone: '13800000000', msgType: 1 }],
@@ -21,6 +22,7 @@ describe('redact', () => {
 
   it.each([
     ['query pairs', '/anno/user/login?mobile=138&password=secret&code=1234', `/anno/user/login?mobile=138&password=${REDACTED}&code=${REDACTED}`],
+    ['a reset query', '/anno/forget/update?authKey=k1&newPassword=abc123', `/anno/forget/update?authKey=${REDACTED}&newPassword=${REDACTED}`],
     ['a bare query', 'smsCode=1234&x=1', `smsCode=${REDACTED}&x=1`],
     ['JSON text', '{"token":"abc","name":"a"}', `{"token":"${REDACTED}","name":"a"}`],
     ['header line', 'Authorization: Bearer abc.def', `Authorization: ${REDACTED}`],

@@ -7,7 +7,7 @@ export const REDACTED = '***'
 export const OMITTED_BODY = '[body omitted]'
 
 const SECRET_KEY =
-  /token|passw(?:or)?d|^pwd$|secret|authorization|captcha|sms_?code|verif(?:y|ication)_?code|auth_?code|^code$|^sign$|lot_number/i
+  /token|passw(?:or)?d|^pwd$|secret|authorization|captcha|sms_?code|verif(?:y|ication)_?code|auth_?code|auth_?key|^code$|^sign$|lot_number/i
 const BODY_KEY = /^(?:body|requestBody|formData|rawBody)$/i
 const MAX_DEPTH = 6
 

@@ -62,3 +62,4 @@ export async function settle(ms = 5): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, ms))
   }
 }
+

@@ -29,6 +29,19 @@ export interface CaptchaResult {
   [field: string]: unknown
 }
 
+/** The proof of a passed captcha as the SMS-code request carries it. */
+export interface CaptchaProof {
+  passToken: string
+  lotNumber: string
+  captchaOutput: string
+  genTime: string
+}
+
+/** Takes the proof fields out of a captcha result, as texts. */
+export function captchaProof(result: CaptchaResult): CaptchaProof {
+  return { passToken: String(result.pass_token ?? ''), lotNumber: String(result.lot_number ?? ''), captchaOutput: String(result.captcha_output ?? ''), genTime: String(result.gen_time ?? '') }
+}
+
 export interface CaptchaConfigInput {
   captchaAppId: string
   /** Further keys laid over the built-in ones (but under `challenge` and `domId`). */

@@ -12,7 +12,7 @@ import {
   type CategoryNode,
   type CategoryView,
 } from './categoryChoice'
-import { toggleId } from './chosenIds'
+import { chosenOf, toggleId } from './chosenIds'
 
 const node = (id: string, productCategoryName: string, children?: CategoryNode[] | null): CategoryNode => ({ id, productCategoryName, children })
 const TREE: CategoryNode[] = [
@@ -28,13 +28,13 @@ type Tap = ['tick', string] | ['group', string] | ['all']
 /** Plays taps as the page does: a check box, a group link, or the select-all box. */
 function play(taps: Tap[], parents: boolean, start: string[] = []) {
   const view: CategoryView[] = buildCategoryView(TREE)
-  let chosen = start
+  let chosen: ReadonlySet<string> = chosenOf(start)
   for (const tap of taps) {
     if (tap[0] === 'tick') chosen = dropBareParents(toggleId(chosen, tap[1]), view, parents)
     else if (tap[0] === 'group') {
       const top = view.find((t) => t.id === tap[1])!
       chosen = groupAllChosen(top, chosen) ? unchooseGroup(chosen, top, parents) : chooseGroup(chosen, top, parents)
-    } else chosen = allCategoriesChosen(view, chosen, parents) ? [] : chooseAllCategories(chosen, view, parents)
+    } else chosen = allCategoriesChosen(view, chosen, parents) ? new Set<string>() : chooseAllCategories(chosen, view, parents)
   }
   return { names: chosenCategories(view, chosen, parents).map((c) => c.name), isSelectAll: allCategoriesChosen(view, chosen, parents) }
 }

@@ -1,4 +1,4 @@
-import { addIds, allChosen, idText, removeIds } from './chosenIds'
+import { addIds, allChosen, idText, removeIds, type ChosenIds } from './chosenIds'
 
 /** What the category pickers read of a tree node. */
 export interface CategoryNode {
@@ -48,24 +48,24 @@ export function selectableIds(view: readonly CategoryView[], parentsSelectable: 
   return view.flatMap((top) => (top.selectable ? [top.id] : [...(parentsSelectable ? [top.id] : []), ...top.children.map((c) => c.id)]))
 }
 
-export const allCategoriesChosen = (view: readonly CategoryView[], chosen: readonly string[], parentsSelectable: boolean): boolean =>
+export const allCategoriesChosen = (view: readonly CategoryView[], chosen: ChosenIds, parentsSelectable: boolean): boolean =>
   allChosen(chosen, selectableIds(view, parentsSelectable))
 
 /** "取消全选" shows when every child of the group is chosen, "本组全选" otherwise. */
-export const groupAllChosen = (top: CategoryView, chosen: readonly string[]): boolean => allChosen(chosen, top.children.map((c) => c.id))
+export const groupAllChosen = (top: CategoryView, chosen: ChosenIds): boolean => allChosen(chosen, top.children.map((c) => c.id))
 
 /** "本组全选": the category itself (parents selectable), then its children not yet chosen. */
-export function chooseGroup(chosen: readonly string[], top: CategoryView, parentsSelectable: boolean): string[] {
+export function chooseGroup(chosen: ChosenIds, top: CategoryView, parentsSelectable: boolean): Set<string> {
   return addIds(chosen, [...(parentsSelectable ? [top.id] : []), ...top.children.map((c) => c.id)])
 }
 
 /** "取消全选": the category itself (parents selectable) and every child leave the choice. */
-export function unchooseGroup(chosen: readonly string[], top: CategoryView, parentsSelectable: boolean): string[] {
+export function unchooseGroup(chosen: ChosenIds, top: CategoryView, parentsSelectable: boolean): Set<string> {
   return removeIds(chosen, [...(parentsSelectable ? [top.id] : []), ...top.children.map((c) => c.id)])
 }
 
 /** Ticking "全选": every category selectable by itself, then each group as by "本组全选". */
-export function chooseAllCategories(chosen: readonly string[], view: readonly CategoryView[], parentsSelectable: boolean): string[] {
+export function chooseAllCategories(chosen: ChosenIds, view: readonly CategoryView[], parentsSelectable: boolean): Set<string> {
   let next = addIds(chosen, view.filter((top) => top.selectable).map((top) => top.id))
   for (const top of view) next = chooseGroup(next, top, parentsSelectable)
   return next
@@ -75,9 +75,9 @@ export function chooseAllCategories(chosen: readonly string[], view: readonly Ca
  * After a tap on a check box, with parents selectable and not everything chosen, a chosen
  * category whose children are all unchosen leaves the choice too.
  */
-export function dropBareParents(chosen: readonly string[], view: readonly CategoryView[], parentsSelectable: boolean): string[] {
-  if (!parentsSelectable || allCategoriesChosen(view, chosen, parentsSelectable)) return [...chosen]
-  const bare = view.filter((top) => !top.selectable && chosen.includes(top.id) && !top.children.some((c) => chosen.includes(c.id)))
+export function dropBareParents(chosen: ChosenIds, view: readonly CategoryView[], parentsSelectable: boolean): Set<string> {
+  if (!parentsSelectable || allCategoriesChosen(view, chosen, parentsSelectable)) return new Set(chosen)
+  const bare = view.filter((top) => !top.selectable && chosen.has(top.id) && !top.children.some((c) => chosen.has(c.id)))
   return removeIds(chosen, bare.map((top) => top.id))
 }
 
@@ -85,9 +85,9 @@ export function dropBareParents(chosen: readonly string[], view: readonly Catego
  * The result list in tree order: with parents selectable a chosen category before its chosen
  * children; otherwise a category with children is never reported itself.
  */
-export function chosenCategories(view: readonly CategoryView[], chosen: readonly string[], parentsSelectable: boolean): CategoryViewChild[] {
+export function chosenCategories(view: readonly CategoryView[], chosen: ChosenIds, parentsSelectable: boolean): CategoryViewChild[] {
   return view.flatMap((top) => {
-    const self = chosen.includes(top.id) && (top.selectable || parentsSelectable) ? [{ id: top.id, name: top.name }] : []
-    return [...self, ...top.children.filter((c) => chosen.includes(c.id))]
+    const self = chosen.has(top.id) && (top.selectable || parentsSelectable) ? [{ id: top.id, name: top.name }] : []
+    return [...self, ...top.children.filter((c) => chosen.has(c.id))]
   })
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { chosenOf } from './chosenIds'
 import { chosenOrgs, type OrgNode } from './orgChoice'
 
 const org = (id: string | undefined, orgName: string, children?: OrgNode[]): OrgNode => ({ id, orgName, children })
@@ -15,12 +16,12 @@ describe('chosenOrgs', () => {
     [['4', '5', '6'], ['A1', 'A1a', 'B1']],
     [['99'], []],
   ])('chosen %j reports %j', (chosen, names) => {
-    expect(chosenOrgs(ROOT, chosen).map((o) => o.orgName)).toEqual(names)
+    expect(chosenOrgs(ROOT, chosenOf(chosen)).map((o) => o.orgName)).toEqual(names)
   })
 
   it('reports ids as texts and never a root without id', () => {
     const root = { orgName: 'R', children: [{ id: 7, orgName: 'S' }] }
-    expect(chosenOrgs(root, ['7'])).toEqual([{ orgId: '7', orgName: 'S' }])
-    expect(chosenOrgs(null, ['7'])).toEqual([])
+    expect(chosenOrgs(root, chosenOf(['7']))).toEqual([{ orgId: '7', orgName: 'S' }])
+    expect(chosenOrgs(null, chosenOf(['7']))).toEqual([])
   })
 })

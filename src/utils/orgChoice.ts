@@ -1,4 +1,4 @@
-import { idText } from './chosenIds'
+import { idText, type ChosenIds } from './chosenIds'
 
 /** What the organisation picker reads of a tree node. */
 export interface OrgNode {
@@ -12,11 +12,11 @@ export interface ChosenOrg {
   orgName: string
 }
 
-const isChosen = (node: OrgNode, chosen: readonly string[]) => node.id !== undefined && node.id !== null && chosen.includes(idText(node.id))
+const isChosen = (node: OrgNode, chosen: ChosenIds) => node.id !== undefined && node.id !== null && chosen.has(idText(node.id))
 const asChoice = (node: OrgNode): ChosenOrg => ({ orgId: idText(node.id), orgName: node.orgName })
 
 /** For one list of siblings: its chosen nodes in order, then the same for each node's children. */
-function collectLevel(nodes: readonly OrgNode[], chosen: readonly string[]): ChosenOrg[] {
+function collectLevel(nodes: readonly OrgNode[], chosen: ChosenIds): ChosenOrg[] {
   return [
     ...nodes.filter((node) => isChosen(node, chosen)).map(asChoice),
     ...nodes.flatMap((node) => collectLevel(node.children ?? [], chosen)),
@@ -24,7 +24,7 @@ function collectLevel(nodes: readonly OrgNode[], chosen: readonly string[]): Cho
 }
 
 /** The chosen organisations: the root first when chosen, then its descendants level by level. */
-export function chosenOrgs(root: OrgNode | null | undefined, chosen: readonly string[]): ChosenOrg[] {
-  if (!root || chosen.length === 0) return []
+export function chosenOrgs(root: OrgNode | null | undefined, chosen: ChosenIds): ChosenOrg[] {
+  if (!root || chosen.size === 0) return []
   return [...(isChosen(root, chosen) ? [asChoice(root)] : []), ...collectLevel(root.children ?? [], chosen)]
 }

@@ -35,4 +35,19 @@ describe('validators', () => {
   ])('idCard(%j) is %s', (value, expected) => {
     expect(validators.idCard(value)).toBe(expected)
   })
+
+  it.each([
+    ['abcdef', false],
+    ['123456', false],
+    ['abc123', true],
+    ['ABC123', true],
+    ['abc12!', false],
+    ['a1b2c', false],
+    ['a1'.repeat(8), true],
+    ['a1'.repeat(8) + 'b', false],
+    ['abc 123', false],
+    [123456, false],
+  ])('newPassword(%j) is %s', (value, expected) => {
+    expect(validators.newPassword(value)).toBe(expected)
+  })
 })

@@ -1,4 +1,6 @@
 const MOBILE = /^1[3-9]\d{9}$/
+// 6 to 16 letters and digits, at least one of each.
+const NEW_PASSWORD = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,16}$/
 const ID_CARD_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
 const ID_CARD_CHECKS = '10X98765432'
 
@@ -24,6 +26,10 @@ export const validators = {
   /** A code of exactly `length` digits: 6 for SMS codes, 5 for employee numbers. */
   code(value: unknown, length = 6): boolean {
     return new RegExp(`^\\d{${length}}$`).test(asText(value))
+  },
+  /** A new password of the password reset: 6 to 16 letters and digits, with both kinds. */
+  newPassword(value: unknown): boolean {
+    return typeof value === 'string' && NEW_PASSWORD.test(value)
   },
   /** An 18-character resident identity number with a real birth date and a correct check character. */
   idCard(value: unknown): boolean {

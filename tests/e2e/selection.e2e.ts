@@ -39,7 +39,7 @@ const row = (page: Page, title: string) => activePage(page).locator('.check-row,
 const isChecked = async (page: Page, title: string) => (await row(page, title).getAttribute('data-checked')) === 'true'
 const tap = (page: Page, text: string) => activePage(page).getByText(text, { exact: true }).first().click()
 const backArrow = (page: Page) => activePage(page).locator('.van-nav-bar__left').click()
-const bottomCheckbox = (page: Page, label: string) => activePage(page).locator('.selection-bottom-bar .van-checkbox').filter({ hasText: label })
+const bottomCheckbox = (page: Page, label: string) => activePage(page).locator('.page-bottom-bar .van-checkbox').filter({ hasText: label })
 const bottomTicked = async (page: Page, label: string) => (await bottomCheckbox(page, label).getAttribute('aria-checked')) === 'true'
 const names = (result: unknown, key: string) => ((result as { data: Record<string, unknown>[] }).data ?? []).map((item) => item[key])
 
@@ -209,6 +209,15 @@ test.describe('organisations', () => {
     expect((await answer(page)).result).toEqual({ data: [{ orgId: 'a1', orgName: '南京店' }] })
   })
 
+  test('a kind without a title still draws its tag, empty', async ({ page, request }) => {
+    await openOpener(page)
+    const tree = { id: 'r', orgName: '总部', orgType: 1, children: [{ id: 'x', orgName: '未分类机构', orgType: 99 }] }
+    await queueFault(request, { path: '/org/user/select/org/info', envelope: { statusCode: 200, data: tree } })
+    await openPicker(page, 'multSelectOrganization')
+    await expect(row(page, '未分类机构').locator('.van-tag')).toHaveCount(1)
+    await expect(row(page, '未分类机构').locator('.van-tag')).toHaveText('')
+  })
+
   test('a search opens the rows that match, and their carets still close and open them', async ({ page, request }) => {
     await openOpener(page)
     const tree = { id: 'r', orgName: '总部', orgType: 1, children: [{ id: 'a', orgName: '华东区', orgType: 3, children: [{ id: 'a1', orgName: '南京店', orgType: 2 }] }] }
@@ -240,6 +249,26 @@ test.describe('organisations', () => {
     expect(await currentPageId(page)).toBe('common/multSelectOrganization')
     expect(await answerCount(page), 'only the back arrow of the first visit answered (with nothing)').toBe(1)
   })
+})
+
+test.describe('a failed load', () => {
+  // These pages used to fall back on their empty state, which offered to add a record that may well exist.
+  const cases: [string, Record<string, unknown>, string][] = [
+    ['multSelectStall', { query: { stallType: '0' } }, '/store/stall/list'],
+    ['multSelectTableArea', { query: { value: S.hall } }, '/store/table/area/manage/list'],
+    ['multSelectTable', { query: { value: '' } }, '/table/info/area/list'],
+    ['selectAddIngredients', { setData: { data: [] } }, '/product/addExtra/group/manage/list'],
+  ]
+  for (const [name, options, path] of cases) {
+    test(`${name}: shows the error state and no bottom bar`, async ({ page, request }) => {
+      await openOpener(page)
+      await queueFault(request, { path, envelope: { statusCode: 500, msg: '读取失败' } })
+      await openPicker(page, name, options)
+      await waitForToast(page, '读取失败')
+      await expect(activePage(page).getByText('该页面暂时无法访问')).toBeVisible()
+      await expect(activePage(page).locator('.common-page-body__bottom--hidden')).toHaveCount(1)
+    })
+  }
 })
 
 test.describe('stalls and print ports', () => {
@@ -384,7 +413,7 @@ test.describe('add-ons and preparation methods', () => {
     await openPicker(page, 'selectAddIngredients', { setData: { data: [{ id: pearl.id }, { id: tripe.id }] } })
     await activePage(page).getByText('珍珠').waitFor()
     await expect.poll(() => isChecked(page, '珍珠')).toBe(true)
-    await expect(row(page, '珍珠').locator('.check-row__desc')).toHaveText('¥2.00')
+    await expect(row(page, '珍珠').locator('.check-row__desc')).toHaveText('¥2')
     await expect(activePage(page).locator('.chosen-count')).toHaveText('已选2个')
     await activePage(page).getByRole('tab', { name: '火锅加料' }).click()
     await expect.poll(() => isChecked(page, '毛肚')).toBe(true)

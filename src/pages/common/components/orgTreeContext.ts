@@ -14,4 +14,4 @@ export interface OrgTreeContext {
 
 export const ORG_TREE: InjectionKey<OrgTreeContext> = Symbol('org-tree')
 
-export const childrenOf = (node: OrgTreeNode): OrgTreeNode[] => (Array.isArray(node.children) ? node.children : [])
+export const childrenOf = (node: OrgTreeNode): OrgTreeNode[] => node.children

@@ -1,0 +1,208 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import PagedList from './PagedList.vue'
+import type { PagedListHandle } from './pagedList'
+
+interface Row {
+  id: number
+  name: string
+}
+
+const makeRows = (count: number, from = 1): Row[] => Array.from({ length: count }, (_, i) => ({ id: from + i, name: `行${from + i}` }))
+
+/** Pages of a list of `total` rows, or the whole list with `local`. */
+function pagesOf(total: number, local = false) {
+  const all = makeRows(total)
+  return vi.fn(async (page: number, size: number) => (local ? all : all.slice((page - 1) * size, page * size)))
+}
+
+type Props = { load: (page: number, size: number) => Promise<readonly Row[]> } & Record<string, unknown>
+
+function mountList(props: Props) {
+  return mount(PagedList<Row>, {
+    props: { virtual: false, ...props },
+    slots: { default: ({ row }: { row: Row }) => h('div', { class: 'row' }, row.name) },
+  })
+}
+
+/** Gives the list's scroll box a layout: 600 px high, 50 px a row drawn, and where it stands. */
+function layOut(element: Element) {
+  let top = 0
+  Object.defineProperty(element, 'clientHeight', { configurable: true, get: () => 600 })
+  Object.defineProperty(element, 'scrollHeight', { configurable: true, get: () => element.querySelectorAll('.row').length * 50 })
+  Object.defineProperty(element, 'scrollTop', { configurable: true, get: () => top, set: (value: number) => (top = value) })
+  return {
+    scrollTo: async (value: number) => {
+      top = value
+      await element.dispatchEvent(new Event('scroll'))
+      await flushPromises()
+    },
+  }
+}
+
+const texts = (wrapper: ReturnType<typeof mountList>) => wrapper.findAll('.row').map((row) => row.text())
+
+describe('PagedList: states', () => {
+  it('shows a centred spinner while the first page loads, then the rows keyed by id', async () => {
+    let release: (rows: Row[]) => void = () => {}
+    const load = vi.fn(() => new Promise<Row[]>((resolve) => (release = resolve)))
+    const wrapper = mountList({ load })
+    await flushPromises()
+    expect(wrapper.find('.paged-list__state .van-loading').exists()).toBe(true)
+    expect(load).toHaveBeenCalledWith(1, 20)
+    release(makeRows(3))
+    await flushPromises()
+    expect(texts(wrapper)).toEqual(['行1', '行2', '行3'])
+    expect(wrapper.find('.paged-list__footer').text()).toBe('没有更多了')
+    wrapper.unmount()
+  })
+
+  it.each([
+    [{}, '暂无数据', 'content'],
+    [{ emptyTip: '暂无订单数据', emptyImage: 'search' }, '暂无订单数据', 'search'],
+  ])('an empty answer shows the status picture and tip of %j', async (extra, tip, image) => {
+    const wrapper = mountList({ load: pagesOf(0), ...extra })
+    await flushPromises()
+    expect(wrapper.find('.van-empty__description').text()).toBe(tip)
+    expect(wrapper.find('.van-empty__image img').attributes('src')).toContain(`static/empty/${image}.svg`)
+    expect(wrapper.find('.paged-list__footer').exists()).toBe(false)
+    wrapper.unmount()
+  })
+
+  it('a failed first page shows the failure view; its button asks again', async () => {
+    const load = vi.fn<(page: number, size: number) => Promise<Row[]>>().mockRejectedValueOnce(new Error('down')).mockResolvedValue(makeRows(2))
+    const wrapper = mountList({ load })
+    await flushPromises()
+    expect(wrapper.find('.van-empty__description').text()).toBe('加载失败')
+    await wrapper.find('.paged-list__retry').trigger('click')
+    await flushPromises()
+    expect(texts(wrapper)).toEqual(['行1', '行2'])
+    expect(load).toHaveBeenCalledTimes(2)
+    wrapper.unmount()
+  })
+
+  it('does not ask by itself when auto is off', async () => {
+    const load = pagesOf(5)
+    const wrapper = mountList({ load, auto: false })
+    await flushPromises()
+    expect(load).not.toHaveBeenCalled()
+    await (wrapper.vm as unknown as PagedListHandle<Row>).reload()
+    await flushPromises()
+    expect(texts(wrapper)).toHaveLength(5)
+    wrapper.unmount()
+  })
+})
+
+describe('PagedList: paging while scrolling', () => {
+  it.each([
+    ['remote', false, [[1, 20], [2, 20]]],
+    ['local', true, [[1, 20]]],
+  ] as const)('%s: reaching the end shows the next 20 rows', async (_, localPaging, calls) => {
+    const load = pagesOf(45, localPaging)
+    const wrapper = mountList({ load, localPaging })
+    await flushPromises()
+    const box = layOut(wrapper.find('.paged-list').element)
+    expect(texts(wrapper)).toHaveLength(20)
+    await box.scrollTo(250)
+    expect(texts(wrapper)).toHaveLength(20)
+    await box.scrollTo(320)
+    expect(texts(wrapper)).toHaveLength(40)
+    expect(load.mock.calls).toEqual(calls)
+    wrapper.unmount()
+  })
+
+  it('a failed next page keeps the rows and offers a retry in the footer', async () => {
+    const load = vi.fn(async (page: number) => {
+      if (page === 2 && load.mock.calls.length === 2) throw new Error('down')
+      return makeRows(20, (page - 1) * 20 + 1)
+    })
+    const wrapper = mountList({ load })
+    await flushPromises()
+    const box = layOut(wrapper.find('.paged-list').element)
+    await box.scrollTo(400)
+    expect(texts(wrapper)).toHaveLength(20)
+    expect(wrapper.find('.paged-list__footer').text()).toBe('加载失败，点击重试')
+    await box.scrollTo(400)
+    expect(load).toHaveBeenCalledTimes(2)
+    await wrapper.find('.paged-list__more-retry').trigger('click')
+    await flushPromises()
+    expect(texts(wrapper)).toHaveLength(40)
+    wrapper.unmount()
+  })
+
+  it('reports every scroll position', async () => {
+    const wrapper = mountList({ load: pagesOf(45) })
+    await flushPromises()
+    const box = layOut(wrapper.find('.paged-list').element)
+    await box.scrollTo(120)
+    await box.scrollTo(0)
+    expect(wrapper.emitted('scroll')).toEqual([[{ scrollTop: 120 }], [{ scrollTop: 0 }]])
+    wrapper.unmount()
+  })
+
+  it('a pull-down refresh asks for page 1 again', async () => {
+    const load = pagesOf(45)
+    const wrapper = mountList({ load })
+    await flushPromises()
+    const box = layOut(wrapper.find('.paged-list').element)
+    await box.scrollTo(400)
+    await box.scrollTo(0)
+    wrapper.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
+    await flushPromises()
+    expect(load.mock.calls.map(([page]) => page)).toEqual([1, 2, 1])
+    expect(texts(wrapper)).toHaveLength(20)
+    wrapper.unmount()
+  })
+})
+
+describe('PagedList: reload and scrolling to a row', () => {
+  type Exposed = PagedListHandle<Row>
+
+  it('reloads up to a page and tells when it is done', async () => {
+    const load = pagesOf(183, true)
+    const wrapper = mountList({ load, localPaging: true })
+    await flushPromises()
+    expect(await (wrapper.vm as unknown as Exposed).reloadTo(3)).toBe(true)
+    await flushPromises()
+    expect(texts(wrapper)).toHaveLength(60)
+    expect(load).toHaveBeenCalledTimes(2)
+    wrapper.unmount()
+  })
+
+  it('scrolls a row found by its element id to the offset below the top of the screen', async () => {
+    const wrapper = mountList({ load: pagesOf(30), rowId: (row: Row) => `card-${row.id}` })
+    await flushPromises()
+    const scroller = wrapper.find('.paged-list').element as HTMLElement
+    layOut(scroller)
+    scroller.scrollTop = 100
+    const scrollTo = vi.fn()
+    scroller.scrollTo = scrollTo as never
+    const card = wrapper.find('#card-7').element
+    card.getBoundingClientRect = () => ({ top: 400 }) as DOMRect
+    const vm = wrapper.vm as unknown as Exposed
+    expect(await vm.scrollIntoView('card-7', 60)).toBe(true)
+    expect(scrollTo).toHaveBeenCalledWith({ top: 440, behavior: 'auto' })
+    expect(await vm.scrollIntoView('card-99', 60)).toBe(false)
+    wrapper.unmount()
+  })
+})
+
+describe('PagedList: long lists', () => {
+  it('draws only the rows near the screen of a 2,000-row list', async () => {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600)
+    const Host = defineComponent({
+      setup: () => () =>
+        h('div', { style: 'height: 600px' }, [
+          h(PagedList<Row>, { load: pagesOf(2000, true), localPaging: true, pageSize: 2000, estimateSize: 50 }, { default: ({ row }: { row: Row }) => h('div', { class: 'row' }, row.name) }),
+        ]),
+    })
+    const wrapper = mount(Host, { attachTo: document.body })
+    await flushPromises()
+    const drawn = wrapper.findAll('.row').length
+    expect(drawn).toBeGreaterThan(0)
+    expect(drawn).toBeLessThan(100)
+    expect((wrapper.find('.paged-list__rows').element as HTMLElement).style.height).toBe('100000px')
+    wrapper.unmount()
+  })
+})
