@@ -125,9 +125,12 @@ test.describe('normal dish editor', () => {
       await openEditor(page, 'normal')
       await tapText(page, '售卖、点餐端展示等更多设置')
       await input(page, '起售数量').fill(count)
+      // Folded again: a refused count opens the fold to show its message.
+      await tapText(page, '收起更多设置')
       await activePage(page).getByRole('button', { name: '保存', exact: true }).click()
       await expect(message(activePage(page), '请输入菜品名称')).toBeVisible()
       await expect(message(activePage(page), '请输入正确的起售数量,只能为整数')).toHaveCount(refused ? 1 : 0)
+      if (refused) await expect(message(activePage(page), '请输入正确的起售数量,只能为整数')).toBeVisible()
     })
   }
 
@@ -258,7 +261,8 @@ test.describe('multi-specification editor and the specification page', () => {
     await cards.nth(1).locator('.van-cell').filter({ hasText: '是否使用餐盒' }).locator('.van-switch').click()
     await cards.nth(1).getByText('收起更多设置').click()
     await tapText(page, '保存')
-    await expect(message(cards.nth(1), '请选择餐盒')).toBeAttached()
+    // The message stands inside the closed fold, which opens to show it.
+    await expect(message(cards.nth(1), '请选择餐盒')).toBeVisible()
     await screenshot(page, 'dish-spec-setting')
 
     await activePage(page).locator('.van-nav-bar__left').click()
