@@ -46,6 +46,14 @@ describe('tags', () => {
     expect(await names(0)).not.toContain('酸甜口')
   })
 
+  it('answers a saved tag with its linked dishes, and refuses an unknown one', async () => {
+    const menu = await call<{ productInfos: { id: string; productName: string }[] }[]>('/product/info/category/list')
+    const dish = menu.data.flatMap((category) => category.productInfos)[0]!
+    const saved = await call<string>('/manage/tag/save', { tagName: '招牌菜', tagType: 0, productInfos: [{ id: dish.id, productName: dish.productName }] })
+    expect((await call(`/manage/tag/detail?tagId=${saved.data}`)).data).toMatchObject({ tagName: '招牌菜', tagType: 0, productCount: 1, productInfos: [{ id: dish.id }] })
+    expect(await call('/manage/tag/detail?tagId=none')).toMatchObject({ statusCode: 500, msg: '标签不存在' })
+  })
+
   it.each([
     [{ tagName: ' ', tagType: 0 }, '请输入标签名称'],
     [{ tagName: '新品', tagType: 5 }, '请选择标签类型'],

@@ -48,6 +48,13 @@ export function attributeHandlers(base: string): HttpHandler[] {
       if (type === undefined || type === '') return failResponse('请选择标签类型')
       return okResponse(db.tags.filter((t) => String(t.tagType) === type).map(({ productIds, ...tag }) => ({ ...tag, productCount: productIds.length })))
     })),
+    http.get(`${base}/manage/tag/detail`, guarded((request) => {
+      const tag = db.tags.find((t) => t.id === queryText(readQuery(request), 'tagId'))
+      if (!tag) return failResponse('标签不存在')
+      const { productIds, ...fields } = tag
+      const productInfos = productIds.flatMap((id) => db.products.filter((p) => p.id === id).map((p) => ({ id: p.id, productName: p.productName })))
+      return okResponse({ ...fields, productCount: productIds.length, productInfos })
+    })),
     http.post(`${base}/manage/tag/save`, guarded(async (request) => {
       const body = await readJsonObject(request)
       const tagName = text(body.tagName)

@@ -1,5 +1,5 @@
 import type { TagType } from '@/constants/tag'
-import { readKeyed, readList, readNumber, readReply, readText, type WireRecord } from './normalise'
+import { readKeyed, readList, readNumber, readRecordReply, readReply, readText, type WireRecord } from './normalise'
 import { get, post } from './request'
 
 /** One product tag (a corner badge, an order tag or a description tag). */
@@ -31,4 +31,9 @@ export interface TagSaveRecord {
 /** Saves a new or an edited tag; the answer carries nothing the app reads. */
 export function saveTag(record: TagSaveRecord) {
   return post<unknown>('/manage/tag/save', record)
+}
+
+/** One tag with its linked dishes, as the tag form edits it. */
+export function getTagDetail(query: Record<string, string>) {
+  return readRecordReply(get<unknown>('/manage/tag/detail', query), (raw) => ({ ...raw, tagName: readText(raw.tagName), tagType: readNumber(raw.tagType) ?? 0 }) as TagSaveRecord, 'tag detail')
 }
