@@ -6,6 +6,7 @@ import { fillLargeMenu, seedCatalogue, type CatalogueTables } from './seed/catal
 import { seedStoreSetup, type StoreSetupTables } from './seed/store.ts'
 import { seedAccount, type AccountTables } from './seed/account.ts'
 import { seedStaff, type StaffTables } from './seed/staff.ts'
+import { seedAttributes, type AttributeTables } from './seed/attributes.ts'
 
 /** A file kept by the upload endpoint and served back by its name. */
 export interface UploadedFile {
@@ -17,7 +18,7 @@ export interface UploadedFile {
  * The whole in-memory store. Each area adds its tables here: an interface in
  * `seed/<area>.ts` joined to `Db`, and its seed function spread into `seed()`.
  */
-export interface Db extends OrgTables, AuthTables, ConstantTables, CatalogueTables, StoreSetupTables, AccountTables, StaffTables {
+export interface Db extends OrgTables, AuthTables, ConstantTables, CatalogueTables, StoreSetupTables, AccountTables, StaffTables, AttributeTables {
   /** Uploaded files by stored name. */
   uploads: Map<string, UploadedFile>
   /** Last number handed out per id series (see `nextId`). */
@@ -41,6 +42,7 @@ export function seed(menuDishes = envMenuDishes): Db {
     ...seedStoreSetup(),
     ...seedAccount(),
     ...seedStaff(),
+    ...seedAttributes(),
     uploads: new Map(),
     sequences: {},
   }

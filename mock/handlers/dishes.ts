@@ -242,18 +242,18 @@ const KNOWN_FIELDS = new Set([
   'multipartSpecificationStatus',
 ])
 
-/** Stores a saved dish or combo; answers the reason when the record is refused. */
-function store(body: Record<string, unknown>, combo: boolean): string | undefined {
+/** Stores a saved dish or combo whole; answers its id, or the reason when the record is refused. */
+function store(body: Record<string, unknown>, combo: boolean): { refused: string } | { id: string } {
   const name = typeof body.productName === 'string' ? body.productName.trim() : ''
-  if (!name) return '请输入菜品名称'
+  if (!name) return { refused: '请输入菜品名称' }
   const categoryId = typeof body.productCategoryId === 'string' ? body.productCategoryId : ''
-  if (!db.categories.some((c) => c.id === categoryId && c.productCategoryType === 0)) return '请选择菜品分类'
-  if (combo && (!Array.isArray(body.productGroupList) || body.productGroupList.length === 0)) return '请为套餐设置菜品'
+  if (!db.categories.some((c) => c.id === categoryId && c.productCategoryType === 0)) return { refused: '请选择菜品分类' }
+  if (combo && (!Array.isArray(body.productGroupList) || body.productGroupList.length === 0)) return { refused: '请为套餐设置菜品' }
   const specs = toSpecs(combo ? [body.productSpecificationRelationInfo] : body.specificationRelationInfos)
-  if (typeof specs === 'string') return specs
+  if (typeof specs === 'string') return { refused: specs }
   const type = combo ? 2 : body.productType === 1 ? 1 : 0
   const existing = typeof body.id === 'string' && body.id !== '' ? db.products.find((p) => p.id === body.id) : undefined
-  if (body.id !== undefined && body.id !== null && body.id !== '' && !existing) return '菜品不存在'
+  if (body.id !== undefined && body.id !== null && body.id !== '' && !existing) return { refused: '菜品不存在' }
   const picture = isPlainObject(body.productImgInfo) && typeof body.productImgInfo.productImgUrl === 'string' ? (body.productImgInfo as unknown as ProductPictureRecord) : null
   const record: ProductRecord = {
     id: existing?.id ?? nextId(ID_SERIES.product),
@@ -274,7 +274,7 @@ function store(body: Record<string, unknown>, combo: boolean): string | undefine
   }
   if (existing) db.products[db.products.indexOf(existing)] = record
   else db.products.push(record)
-  return undefined
+  return { id: record.id }
 }
 
 const PICTURE_FIELDS = ['productImgUrl', 'productImgUrl_4_3', 'productImgUrl_1_1', 'productImgUrl_16_9', 'width', 'height'] as const
@@ -293,12 +293,12 @@ export function dishHandlers(base: string): HttpHandler[] {
       return found ? okResponse(detail(found)) : failResponse('菜品不存在')
     })),
     http.post(`${base}/product/info/save`, guarded(async (request) => {
-      const refused = store(await readJsonObject(request), false)
-      return refused ? failResponse(refused) : okResponse(null)
+      const stored = store(await readJsonObject(request), false)
+      return 'refused' in stored ? failResponse(stored.refused) : okResponse(stored.id)
     })),
     http.post(`${base}/product/info/combo/save`, guarded(async (request) => {
-      const refused = store(await readJsonObject(request), true)
-      return refused ? failResponse(refused) : okResponse(null)
+      const stored = store(await readJsonObject(request), true)
+      return 'refused' in stored ? failResponse(stored.refused) : okResponse(stored.id)
     })),
     http.get(`${base}/product/info/delete`, guarded((request) => {
       const found = product(request)

@@ -13,7 +13,7 @@ import { commonHandlers } from './common.ts'
 import { fileHandlers } from './file.ts'
 import { accountHandlers } from './account.ts'
 import { staffHandlers } from './staff.ts'
-import { tagHandlers } from './tags.ts'
+import { attributeHandlers } from './attributes.ts'
 
 /** Where each part is mounted beside the app. */
 export const API_BASE = '/api'
@@ -24,7 +24,7 @@ export { CONTROL_BASE }
 export type AreaHandlers = (base: string) => HttpHandler[]
 
 /** The back end's areas, in matching order. Add each `handlers/<area>.ts` here. */
-const apiAreas: AreaHandlers[] = [constantHandlers, orgHandlers, fileHandlers, commonHandlers, authHandlers, catalogueHandlers, dishHandlers, storeSetupHandlers, orgTreeHandlers, accountHandlers, staffHandlers, tagHandlers]
+const apiAreas: AreaHandlers[] = [constantHandlers, orgHandlers, fileHandlers, commonHandlers, authHandlers, catalogueHandlers, dishHandlers, storeSetupHandlers, orgTreeHandlers, accountHandlers, staffHandlers, attributeHandlers]
 
 const trimBase = (base: string) => base.replace(/\/+$/, '')
 

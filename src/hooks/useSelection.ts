@@ -9,6 +9,7 @@
 import { readonly, ref, type Ref } from 'vue'
 import type { AddExtraGroupEntry } from '@/api/addExtra'
 import type { DishListEntry, ListingContext } from '@/api/dish'
+import type { SpecificationRelationInfo } from '@/constants/dish'
 import type { MakeType, MakeTypeGroup } from '@/api/makeType'
 import type { MealBoxRecord } from '@/api/mealBox'
 import type { StallRecord } from '@/api/stall'
@@ -86,6 +87,22 @@ export const SELECTION_PAGES = {
   selectSpec: selectionRoute<{ value?: Id }, { id?: string; name?: string }>('selectSpec', 'selectedSpec'),
   /** Weekdays 0 (Sunday) to 6. */
   selectWeekDay: selectionRoute<{ value?: IdList }, { data: number[] }>('selectWeekDay', 'selectWeekDay'),
+} as const
+
+/**
+ * Sub-record pages speak the same protocol: the opener sends its part of the record by `setData`
+ * right after the navigation, the page edits its own copy and answers with the whole part on
+ * confirm; its back arrow answers nothing, so the edits are dropped.
+ */
+export const SUB_RECORD_PAGES = {
+  /** The whole specification list of a dish, with the dish name as typed so far. */
+  dishSettingSpec: {
+    route: 'pages/dishManagement/dishSettingSpec',
+    resultEvent: 'updateSpecList',
+    setEvent: 'setData',
+  } as SelectionRoute<Record<string, never>, { data: SpecificationRelationInfo[] }, { data: SpecificationRelationInfo[]; productName?: string }>,
+  /** The five other prices of one specification. */
+  dishSettingSpecPrice: selectionRoute<Record<string, never>, { data: SpecificationRelationInfo }, { data: SpecificationRelationInfo }>('dishSettingSpecPrice', 'updateSpecOtherPrice', 'setData'),
 } as const
 
 /** Sent by a selection page as it closes, whatever way; openers stop waiting then. */
