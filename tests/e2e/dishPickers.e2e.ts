@@ -79,7 +79,7 @@ test.describe('dish pickers', () => {
     await activePage(page).getByRole('checkbox', { name: '多规格' }).click()
     await activePage(page).getByRole('button', { name: '确定筛选' }).click()
     await waitForPage(page, 'common/multSelectDish')
-    await expect(activePage(page).locator('.dish-picker__summary')).toHaveText('筛选范围:多规格;')
+    await expect(activePage(page).locator('.dish-frame__summary')).toHaveText('筛选范围:多规格;')
     await expect(row(page, '鱼香肉丝')).toHaveCount(0)
     await expect(count(page)).toHaveText('已选2个')
     const lists = (await mockLog(page.request)).filter((entry) => entry.path === '/product/info/category/list')
