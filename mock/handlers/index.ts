@@ -15,6 +15,7 @@ import { fileHandlers } from './file.ts'
 import { accountHandlers } from './account.ts'
 import { staffHandlers } from './staff.ts'
 import { orderHandlers } from './orders.ts'
+import { attributeHandlers } from './attributes.ts'
 
 /** Where each part is mounted beside the app. */
 export const API_BASE = '/api'
@@ -40,6 +41,7 @@ const apiAreas: AreaHandlers[] = [
   accountHandlers,
   staffHandlers,
   orderHandlers,
+  attributeHandlers,
 ]
 
 const trimBase = (base: string) => base.replace(/\/+$/, '')
