@@ -182,6 +182,7 @@ test.describe('normal dish editor', () => {
       await popup(page).getByText(link).click()
       await waitForPage(page, 'label/dishLabelWrite')
       await expect(activePage(page).locator('.van-nav-bar__title')).toHaveText(title)
+      if (type === 2) await screenshot(page, 'dish-label-add')
       await input(page, '标签名称').fill(name)
       await activePage(page).getByRole('button', { name: '确定' }).click()
       await waitForToast(page, '保存成功')
