@@ -5,6 +5,7 @@ import { mapHandlers } from './map.ts'
 import { constantHandlers } from './constant.ts'
 import { orgHandlers } from './org.ts'
 import { catalogueHandlers } from './catalogue.ts'
+import { categoryHandlers } from './category.ts'
 import { dishHandlers } from './dishes.ts'
 import { storeSetupHandlers } from './storeSetup.ts'
 import { orgTreeHandlers } from './orgTree.ts'
@@ -24,7 +25,7 @@ export { CONTROL_BASE }
 export type AreaHandlers = (base: string) => HttpHandler[]
 
 /** The back end's areas, in matching order. Add each `handlers/<area>.ts` here. */
-const apiAreas: AreaHandlers[] = [constantHandlers, orgHandlers, fileHandlers, commonHandlers, authHandlers, catalogueHandlers, dishHandlers, storeSetupHandlers, orgTreeHandlers, accountHandlers, staffHandlers, attributeHandlers]
+const apiAreas: AreaHandlers[] = [constantHandlers, orgHandlers, fileHandlers, commonHandlers, authHandlers, catalogueHandlers, categoryHandlers, dishHandlers, storeSetupHandlers, orgTreeHandlers, accountHandlers, staffHandlers, attributeHandlers]
 
 const trimBase = (base: string) => base.replace(/\/+$/, '')
 
