@@ -233,6 +233,13 @@ export function useDishEditor(kind: DishEditorKind) {
     otherPrices: otherPriceCount(first.value),
   }))
 
+  // While a save runs or its success pause lasts, no page opens: going back must leave the editor.
+  const idle =
+    <A extends unknown[]>(open: (...args: A) => void) =>
+    (...args: A): void => {
+      if (!page.saving.value) open(...args)
+    }
+
   return {
     ...page,
     kind,
@@ -249,15 +256,15 @@ export function useDishEditor(kind: DishEditorKind) {
     reloadUnits,
     save,
     remove,
-    pickCategory,
-    pickSpec,
-    pickMethods,
-    pickAddOns,
-    pickStalls,
-    pickMealBoxes,
-    openOtherPrices,
-    openSpecPage,
-    addTag,
+    pickCategory: idle(pickCategory),
+    pickSpec: idle(pickSpec),
+    pickMethods: idle(pickMethods),
+    pickAddOns: idle(pickAddOns),
+    pickStalls: idle(pickStalls),
+    pickMealBoxes: idle(pickMealBoxes),
+    openOtherPrices: idle(openOtherPrices),
+    openSpecPage: idle(openSpecPage),
+    addTag: idle(addTag),
   }
 }
 
