@@ -229,7 +229,6 @@ export function useDishEditor(kind: DishEditorKind) {
     methods: joinNames(formData.value.productMakeTypeGroupInfos.flatMap((group) => (group.productMakeTypeInfos ?? []).map((method) => method.makeTypeName))),
     addOns: joinNames(formData.value.addExtraOfProductRelationInfoList.map((entry) => entry.productAddExtraName)),
     stalls: joinNames(formData.value.relationBackStallList.map((stall) => stall.stallName)),
-    mealBoxes: joinNames(first.value.relationMealBoxList.map((box) => box.productMealBoxName)),
     otherPrices: otherPriceCount(first.value),
   }))
 
