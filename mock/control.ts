@@ -1,3 +1,4 @@
+import { pinMockClock } from './clock.ts'
 import { resetDb } from './db.ts'
 import { isPlainObject, type QueryRecord } from './envelope.ts'
 
@@ -145,8 +146,9 @@ export function clearLog(): void {
   entries = []
 }
 
-/** Restores the seed (with `menuDishes`, a menu of that many dishes) and forgets queued faults and the log. */
+/** Restores the seed (with `menuDishes`, a menu of that many dishes), lets the clock run with the real time again, and forgets queued faults and the log. */
 export function resetMock(menuDishes?: number): void {
+  pinMockClock(undefined)
   resetDb(menuDishes)
   clearFaults()
   clearLog()

@@ -6,6 +6,7 @@ import { fillLargeMenu, seedCatalogue, type CatalogueTables } from './seed/catal
 import { seedStoreSetup, type StoreSetupTables } from './seed/store.ts'
 import { seedAccount, type AccountTables } from './seed/account.ts'
 import { seedStaff, type StaffTables } from './seed/staff.ts'
+import { seedOrders, type OrderTables } from './seed/orders.ts'
 import { seedAttributes, type AttributeTables } from './seed/attributes.ts'
 
 /** A file kept by the upload endpoint and served back by its name. */
@@ -18,7 +19,7 @@ export interface UploadedFile {
  * The whole in-memory store. Each area adds its tables here: an interface in
  * `seed/<area>.ts` joined to `Db`, and its seed function spread into `seed()`.
  */
-export interface Db extends OrgTables, AuthTables, ConstantTables, CatalogueTables, StoreSetupTables, AccountTables, StaffTables, AttributeTables {
+export interface Db extends OrgTables, AuthTables, ConstantTables, CatalogueTables, StoreSetupTables, AccountTables, StaffTables, OrderTables, AttributeTables {
   /** Uploaded files by stored name. */
   uploads: Map<string, UploadedFile>
   /** Last number handed out per id series (see `nextId`). */
@@ -42,6 +43,7 @@ export function seed(menuDishes = envMenuDishes): Db {
     ...seedStoreSetup(),
     ...seedAccount(),
     ...seedStaff(),
+    ...seedOrders(),
     ...seedAttributes(),
     uploads: new Map(),
     sequences: {},

@@ -1,5 +1,7 @@
 import { http, type HttpHandler } from 'msw'
 import { clearFaults, clearLog, parseFault, pendingFaults, queueFault, readLog, resetMock, type Fault } from '../control.ts'
+import { pinMockClock } from '../clock.ts'
+import { resetDb } from '../db.ts'
 import { jsonResponse, readJson } from '../envelope.ts'
 import { openUnconfirmedSession } from './org.ts'
 
@@ -28,6 +30,15 @@ export function controlHandlers(origin: string): HttpHandler[] {
       const queued = parsed as Fault[]
       for (const fault of queued) queueFault(fault)
       return jsonResponse({ ok: true, queued: queued.length }, noStore)
+    }),
+    // Pins the back end's clock and seeds its data afresh around that instant.
+    http.post(`${at}/clock`, async ({ request }) => {
+      const body = await readJson(request)
+      const now = body && typeof body === 'object' ? (body as { now?: unknown }).now : undefined
+      if (typeof now !== 'number' || !Number.isFinite(now)) return jsonResponse({ ok: false, error: 'now must be milliseconds' }, { status: 400 })
+      pinMockClock(now)
+      resetDb()
+      return jsonResponse({ ok: true }, noStore)
     }),
     // A reset whose menu holds `dishes` dishes (2000 for the benchmark); the next reset restores the normal menu.
     http.post(`${at}/menu`, async ({ request }) => {

@@ -14,6 +14,7 @@ import { commonHandlers } from './common.ts'
 import { fileHandlers } from './file.ts'
 import { accountHandlers } from './account.ts'
 import { staffHandlers } from './staff.ts'
+import { orderHandlers } from './orders.ts'
 import { attributeHandlers } from './attributes.ts'
 
 /** Where each part is mounted beside the app. */
@@ -25,7 +26,23 @@ export { CONTROL_BASE }
 export type AreaHandlers = (base: string) => HttpHandler[]
 
 /** The back end's areas, in matching order. Add each `handlers/<area>.ts` here. */
-const apiAreas: AreaHandlers[] = [constantHandlers, orgHandlers, fileHandlers, commonHandlers, authHandlers, catalogueHandlers, categoryHandlers, dishHandlers, storeSetupHandlers, orgTreeHandlers, accountHandlers, staffHandlers, attributeHandlers]
+// One area a line, so that areas added side by side merge without a conflict.
+const apiAreas: AreaHandlers[] = [
+  constantHandlers,
+  orgHandlers,
+  fileHandlers,
+  commonHandlers,
+  authHandlers,
+  catalogueHandlers,
+  categoryHandlers,
+  dishHandlers,
+  storeSetupHandlers,
+  orgTreeHandlers,
+  accountHandlers,
+  staffHandlers,
+  orderHandlers,
+  attributeHandlers,
+]
 
 const trimBase = (base: string) => base.replace(/\/+$/, '')
 

@@ -1,3 +1,4 @@
+import { orderConstantGroups } from './orders.ts'
 /** One choice of a constant group, as the back end serves it (values keep their wire type). */
 export interface ConstantItemRecord {
   value: number | string
@@ -64,6 +65,7 @@ export function seedConstant(): ConstantTables {
           item(2, '包间价', 'ROOM_PRICE', '按菜品包间价下单'),
         ],
       },
+      ...orderConstantGroups(),
     ],
   }
 }

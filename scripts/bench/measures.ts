@@ -8,6 +8,7 @@ import type { BenchContext } from './context'
 import { measureColdStart } from './cold-start'
 import { placeholderRoutes } from './placeholders'
 import { LIBRARY_DISHES, measureDishLibrary } from './dish-library'
+import { BUSY_DAY_ORDERS, measureOrderList } from './order-list'
 import { measurePagedList, PAGED_LIST_ROWS } from './paged-list'
 import { LONG_LIST_SHAPE, measureLongList } from './selection-long-list'
 
@@ -122,6 +123,21 @@ export const MEASURES: readonly Measure[] = [
         summary: `first screen ${ms(median(firstScreenMs))}; scroll p95 frame ${ms(p95)}, ${long} of ${frameMs.length} frames over 25 ms; ${median(drawnRows)} rows drawn`,
         values: { firstScreenMedianMs: median(firstScreenMs), firstScreenSamplesMs: firstScreenMs, frameP95Ms: p95, longFrames: long, frames: frameMs.length, drawnRows: median(drawnRows) },
         detail: `first screen: ${firstScreenMs.map(ms).join(', ')}`,
+      }
+    },
+  },
+  {
+    name: 'order-list',
+    title: `order list, a day of ${BUSY_DAY_ORDERS} orders: first page and ten pages`,
+    timeoutMs: 4 * 60_000,
+    async run(context) {
+      const { firstPageMs, frameMs, heldRows } = await measureOrderList(await context.browser(), await context.appUrl(), { runs: context.runs, cpuRate: context.cpuRate })
+      const over16 = frameMs.filter((frame) => frame > 16.7).length
+      const { p95 } = frameFigures(frameMs)
+      return {
+        summary: `first page ${ms(median(firstPageMs))}; ${over16} of ${frameMs.length} frames over 16 ms (p95 ${ms(p95)}) scrolling ${median(heldRows)} rows`,
+        values: { firstPageMedianMs: median(firstPageMs), firstPageSamplesMs: firstPageMs, framesOver16: over16, frames: frameMs.length, frameP95Ms: p95, heldRows: median(heldRows) },
+        detail: `first page: ${firstPageMs.map(ms).join(', ')}`,
       }
     },
   },

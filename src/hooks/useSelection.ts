@@ -11,9 +11,12 @@ import type { AddExtraGroupEntry } from '@/api/addExtra'
 import type { SpecificationRelationInfo } from '@/constants/dish'
 import type { MakeType, MakeTypeGroup } from '@/api/makeType'
 import type { MealBoxRecord } from '@/api/mealBox'
+import type { OrderQuery } from '@/api/order'
+import type { ShopOrderQuery } from '@/api/shopOrder'
 import type { StallRecord } from '@/api/stall'
 import type { TableAreaRecord, TableRecord } from '@/api/table'
 import { createLogger } from '@/platform/logger'
+import { encodeFilterData } from '@/utils/filterData'
 import { buildUrl, navigateBack, navigateTo, onPageLoad, onPageUnload, useOpenerEventChannel, type PageQuery, type RoutePath } from '@/platform/navigation'
 
 const log = createLogger('hooks/useSelection')
@@ -99,6 +102,33 @@ export const SUB_RECORD_PAGES = {
   /** The five other prices of one specification. */
   dishSettingSpecPrice: selectionRoute<Record<string, never>, { data: SpecificationRelationInfo }, { data: SpecificationRelationInfo }>('dishSettingSpecPrice', 'updateSpecOtherPrice', 'setData'),
 } as const
+
+/**
+ * A page outside pages/common that answers its opener by the same protocol: one result event,
+ * then back (the list filters answer `filterDataChange`).
+ */
+export function answeringRoute<Query extends QueryInput, Result>(route: RoutePath, resultEvent: string): SelectionRoute<Query, Result> {
+  return { route, resultEvent }
+}
+
+/** The list filters: given the list's query as `filterDataStr`, they answer the whole edited query. */
+export const FILTER_PAGES = {
+  orderFilter: answeringRoute<{ filterDataStr: string }, { data: OrderQuery }>('pages/orderAssist/order/filter', 'filterDataChange'),
+  shopOrderFilter: answeringRoute<{ filterDataStr: string }, { data: ShopOrderQuery }>('pages/shopOrder/filter', 'filterDataChange'),
+} as const
+
+/**
+ * Opens a list's filter page with the list's whole query and hands its answer, set back to
+ * page 1, to `apply`; leaving the filter by its back arrow hands nothing.
+ */
+export async function openListFilter<Q extends { page: number }>(target: SelectionRoute<{ filterDataStr: string }, { data: Q }>, query: Q, apply: (next: Q) => void): Promise<void> {
+  try {
+    const answer = await openSelection(target, { query: { filterDataStr: encodeFilterData(query) } })
+    if (answer) apply({ ...answer.data, page: 1 })
+  } catch (error) {
+    log.warn('the filter did not open', target.route, error)
+  }
+}
 
 /** Sent by a selection page as it closes, whatever way; openers stop waiting then. */
 const CLOSED_EVENT = 'selection:closed'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatEnd, fromWheelValues, matchQuickRange, quickRanges, startAfterEnd, toWheelValues, wheelColumns } from './dateRange'
+import { dayBounds, formatDateTime, formatEnd, fromWheelValues, matchQuickRange, orderQuickRanges, parseDateTime, quickRanges, shiftMonths, startAfterEnd, toWheelValues, wheelColumns } from './dateRange'
 
 const at = (y: number, m: number, d: number, h = 0, min = 0, s = 0) => new Date(y, m - 1, d, h, min, s).getTime()
 
@@ -77,5 +77,47 @@ describe('formatEnd and startAfterEnd', () => {
     ['date', at(2024, 1, 1), at(2024, 1, 1), false],
   ] as const)('%s: %s after %s is %s', (mode, start, end, after) => {
     expect(startAfterEnd(mode, start, end)).toBe(after)
+  })
+})
+
+describe('order quick ranges and wire dates', () => {
+  it('gives today, yesterday and the last seven and thirty days, today included', () => {
+    const ranges = orderQuickRanges(at(2024, 3, 15, 9, 30))
+    expect(ranges.map((r) => [r.label, r.start, r.end])).toEqual([
+      ['今天', at(2024, 3, 15), at(2024, 3, 15, 23, 59, 59)],
+      ['昨天', at(2024, 3, 14), at(2024, 3, 14, 23, 59, 59)],
+      ['近七天', at(2024, 3, 9), at(2024, 3, 15, 23, 59, 59)],
+      ['近30天', at(2024, 2, 15), at(2024, 3, 15, 23, 59, 59)],
+    ])
+    expect(matchQuickRange(ranges, at(2024, 3, 15), at(2024, 3, 16, 23, 59, 59))).toBe('custom')
+  })
+
+  it.each([
+    ['early morning stays on its own day', at(2024, 3, 15, 0, 30), 0, '2024-03-15 00:00:00', '2024-03-15 23:59:59'],
+    ['a day back over a month end', at(2024, 3, 1, 7, 59), -1, '2024-02-29 00:00:00', '2024-02-29 23:59:59'],
+  ])('dayBounds: %s', (_case, now, offset, begin, end) => {
+    expect(dayBounds(now, offset)).toEqual({ begin, end })
+  })
+
+  it.each([
+    [at(2024, 8, 31), -6, at(2024, 2, 29)],
+    [at(2023, 8, 31), -6, at(2023, 2, 28)],
+    [at(2024, 1, 31), 1, at(2024, 2, 29)],
+    [at(2024, 3, 15), -12, at(2023, 3, 15)],
+  ])('shiftMonths(%s, %s) clamps to the month end', (from, months, expected) => {
+    expect(shiftMonths(from, months)).toBe(expected)
+  })
+
+  it.each([
+    ['2024-03-15 18:30:59', at(2024, 3, 15, 18, 30, 59)],
+    ['2024-03-15T18:30:59Z', Number.NaN],
+    ['2024/03/15 18:30:59', Number.NaN],
+    ['', Number.NaN],
+  ])('parseDateTime(%j) reads only its own format', (text, expected) => {
+    expect(parseDateTime(text)).toBe(expected)
+  })
+
+  it('writes local time, never UTC', () => {
+    expect(formatDateTime(at(2024, 3, 15, 7, 5, 9))).toBe('2024-03-15 07:05:09')
   })
 })

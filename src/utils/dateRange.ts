@@ -6,7 +6,7 @@ dayjs.extend(customParseFormat)
 
 /** What a range is picked in: its wheel's columns and its precision. */
 export type RangeMode = 'datetime' | 'date' | 'year-month' | 'year' | 'time'
-export type QuickRangeKey = 'today' | 'yesterday' | 'week' | 'month' | 'year'
+export type QuickRangeKey = 'today' | 'yesterday' | 'week' | 'month' | 'year' | 'lastSevenDays' | 'lastThirtyDays'
 /** A range end: a millisecond timestamp, or an "HH:mm" text in mode "time". */
 export type RangeValue = number | string
 
@@ -44,6 +44,32 @@ export const END_FORMAT: Record<Exclude<RangeMode, 'time'>, string> = {
   year: 'YYYY',
 }
 
+/** The wire form of a date-time: local time, never UTC. */
+export const DATE_TIME_FORMAT = 'YYYY-MM-DD HH:mm:ss'
+
+/** A timestamp (or a date) as "YYYY-MM-DD HH:mm:ss" in local time. */
+export function formatDateTime(value: number | Date): string {
+  return dayjs(value).format(DATE_TIME_FORMAT)
+}
+
+/** Reads "YYYY-MM-DD HH:mm:ss" strictly, in local time; NaN for any other text. */
+export function parseDateTime(text: string | null | undefined): number {
+  if (!text) return Number.NaN
+  const day = dayjs(text, DATE_TIME_FORMAT, true)
+  return day.isValid() ? day.valueOf() : Number.NaN
+}
+
+/** The day of `now` from 00:00:00 to 23:59:59, as wire texts. */
+export function dayBounds(now: number = Date.now(), offsetDays = 0): { begin: string; end: string } {
+  const day = dayjs(now).add(offsetDays, 'day')
+  return { begin: day.startOf('day').format(DATE_TIME_FORMAT), end: day.endOf('day').format(DATE_TIME_FORMAT) }
+}
+
+/** `months` months from `value` (back when negative); a day the target month lacks becomes its last day (31 Aug − 6 months = end of Feb). */
+export function shiftMonths(value: number | Date, months: number): number {
+  return dayjs(value).add(months, 'month').valueOf()
+}
+
 /** An end picked to the minute covers that whole minute. */
 export const END_EXTRA_MS = 59000
 export const TIME_FORMAT = 'HH:mm'
@@ -63,6 +89,17 @@ export function quickRanges(now: number = Date.now()): QuickRange[] {
     { key: 'week', label: '本周', start: dayStart(monday), end: dayEnd(today) },
     { key: 'month', label: '本月', start: dayStart(today.startOf('month')), end: dayEnd(today) },
     { key: 'year', label: '今年', start: dayStart(today.startOf('year')), end: dayEnd(today) },
+  ]
+}
+
+/** The order pages' quick ranges: today, yesterday, the last seven and the last thirty days (today included), in local time. */
+export function orderQuickRanges(now: number = Date.now()): QuickRange[] {
+  const today = dayjs(now)
+  return [
+    { key: 'today', label: '今天', start: dayStart(today), end: dayEnd(today) },
+    { key: 'yesterday', label: '昨天', start: dayStart(today.subtract(1, 'day')), end: dayEnd(today.subtract(1, 'day')) },
+    { key: 'lastSevenDays', label: '近七天', start: dayStart(today.subtract(6, 'day')), end: dayEnd(today) },
+    { key: 'lastThirtyDays', label: '近30天', start: dayStart(today.subtract(29, 'day')), end: dayEnd(today) },
   ]
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatMoney, roundUpToMultiple, toNumber } from './number'
+import { formatMoney, plainMoney, refundAmount, roundUpToMultiple, toNumber } from './number'
 
 describe('toNumber', () => {
   it.each([
@@ -59,5 +59,30 @@ describe('formatMoney', () => {
   it.each([null, undefined, '', 'abc', '.', Number.NaN, Number.POSITIVE_INFINITY])('gives the fallback for %j', (value) => {
     expect(formatMoney(value)).toBe('0.00')
     expect(formatMoney(value, '--')).toBe('--')
+  })
+})
+
+describe('refundAmount and plainMoney', () => {
+  it.each([
+    [0.1, 3, 0.3],
+    [12.5, 2, 25],
+    [39.8, 1.5, 59.7],
+    [39.8, 0.5, 19.9],
+    [12.5, 0, 0],
+    [12.5, -1, 0],
+    [Number.NaN, 2, 0],
+  ])('%s × %s refunds %s', (price, count, expected) => {
+    expect(refundAmount(price, count)).toBe(expected)
+  })
+
+  it.each([
+    [0.1 + 0.2, 0.3],
+    ['19.90', 19.9],
+    ['3.5', 3.5],
+    [null, 0],
+    ['', 0],
+    ['abc', 0],
+  ])('%s reads as the plain number %s', (value, expected) => {
+    expect(plainMoney(value)).toBe(expected)
   })
 })

@@ -63,3 +63,22 @@ export function formatMoney(value: number | string | null | undefined, fallback 
   const negative = sign === '-' && cents !== 0n
   return `${negative ? '-' : ''}${padded.slice(0, -2)}.${padded.slice(-2)}`
 }
+
+/**
+ * Money as a plain number, rounded to the cent as `formatMoney` rounds it: 0.1 × 3 gives 0.3,
+ * "19.90" gives 19.9. An empty or unreadable value gives `fallback` (0 unless told otherwise).
+ */
+export function plainMoney(value: number | string | null | undefined, fallback = 0): number {
+  const text = formatMoney(value, '')
+  return text === '' ? fallback : Number(text)
+}
+
+/**
+ * The refund amount of `count` units at `price`: the product in double precision written with
+ * two decimals and read back (3 × 0.1 gives 0.3, not 0.30000000000000004); 0 for a count of 0
+ * or less, or for a price or count that is no number.
+ */
+export function refundAmount(price: number, count: number): number {
+  if (!(count > 0) || !Number.isFinite(price) || !Number.isFinite(count)) return 0
+  return Number((price * count).toFixed(2))
+}

@@ -215,3 +215,12 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path: file })
   return file
 }
+
+/**
+ * Pins the page's clock (Date only; timers keep running) and the demo back end's clock to one
+ * instant, the back end seeding its data afresh around it; call it before `openRoute`.
+ */
+export async function pinClock(page: Page, request: APIRequestContext, at: Date): Promise<void> {
+  await page.clock.setFixedTime(at)
+  await control(request.post('__mock__/clock', { data: { now: at.getTime() } }), 'mock clock')
+}
