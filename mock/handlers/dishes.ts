@@ -170,7 +170,7 @@ function detail(p: ProductRecord): Record<string, unknown> {
     }),
   }
   if (p.productType === 2) {
-    return { packageUseMealBoxType: 0, productGroupList: [], ...common, productType: 2, productSpecificationRelationInfo: specs[0] ?? {} }
+    return { packageUseMealBoxType: 0, ...common, productGroupList: comboGroups(p.extra?.productGroupList), productType: 2, productSpecificationRelationInfo: specs[0] ?? {} }
   }
   return {
     ...common,
@@ -186,6 +186,26 @@ function detail(p: ProductRecord): Record<string, unknown> {
     }),
     multipartSpecificationStatus: multiSpec(p),
   }
+}
+
+/**
+ * A combo's groups as the editor loads them: each dish with the dish's list entry as it is now,
+ * holding all its specifications and no chosen one, so a removed specification is simply missing.
+ */
+function comboGroups(saved: unknown): unknown[] {
+  if (!Array.isArray(saved)) return []
+  return saved.map((group) => {
+    if (!isPlainObject(group) || !Array.isArray(group.groupRelationInfoList)) return group
+    return {
+      ...group,
+      groupRelationInfoList: group.groupRelationInfoList.map((relation) => {
+        if (!isPlainObject(relation)) return relation
+        const dish = db.products.find((p) => p.id === relation.productId)
+        const { productInfo: _sent, ...fields } = relation
+        return dish ? { ...fields, productName: dish.productName, productInfo: listEntry(dish) } : fields
+      }),
+    }
+  })
 }
 
 const texts = (list: unknown, key: string): string[] =>
@@ -228,6 +248,7 @@ function store(body: Record<string, unknown>, combo: boolean): { refused: string
   if (!name) return { refused: '请输入菜品名称' }
   const categoryId = typeof body.productCategoryId === 'string' ? body.productCategoryId : ''
   if (!db.categories.some((c) => c.id === categoryId && c.productCategoryType === 0)) return { refused: '请选择菜品分类' }
+  if (combo && (!Array.isArray(body.productGroupList) || body.productGroupList.length === 0)) return { refused: '请为套餐设置菜品' }
   const specs = toSpecs(combo ? [body.productSpecificationRelationInfo] : body.specificationRelationInfos)
   if (typeof specs === 'string') return { refused: specs }
   const type = combo ? 2 : body.productType === 1 ? 1 : 0
