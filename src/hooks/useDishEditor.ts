@@ -229,9 +229,15 @@ export function useDishEditor(kind: DishEditorKind) {
     methods: joinNames(formData.value.productMakeTypeGroupInfos.flatMap((group) => (group.productMakeTypeInfos ?? []).map((method) => method.makeTypeName))),
     addOns: joinNames(formData.value.addExtraOfProductRelationInfoList.map((entry) => entry.productAddExtraName)),
     stalls: joinNames(formData.value.relationBackStallList.map((stall) => stall.stallName)),
-    mealBoxes: joinNames(first.value.relationMealBoxList.map((box) => box.productMealBoxName)),
     otherPrices: otherPriceCount(first.value),
   }))
+
+  // While a save runs or its success pause lasts, no page opens: going back must leave the editor.
+  const idle =
+    <A extends unknown[]>(open: (...args: A) => void) =>
+    (...args: A): void => {
+      if (!page.saving.value) open(...args)
+    }
 
   return {
     ...page,
@@ -249,15 +255,15 @@ export function useDishEditor(kind: DishEditorKind) {
     reloadUnits,
     save,
     remove,
-    pickCategory,
-    pickSpec,
-    pickMethods,
-    pickAddOns,
-    pickStalls,
-    pickMealBoxes,
-    openOtherPrices,
-    openSpecPage,
-    addTag,
+    pickCategory: idle(pickCategory),
+    pickSpec: idle(pickSpec),
+    pickMethods: idle(pickMethods),
+    pickAddOns: idle(pickAddOns),
+    pickStalls: idle(pickStalls),
+    pickMealBoxes: idle(pickMealBoxes),
+    openOtherPrices: idle(openOtherPrices),
+    openSpecPage: idle(openSpecPage),
+    addTag: idle(addTag),
   }
 }
 

@@ -182,6 +182,7 @@ test.describe('normal dish editor', () => {
       await popup(page).getByText(link).click()
       await waitForPage(page, 'label/dishLabelWrite')
       await expect(activePage(page).locator('.van-nav-bar__title')).toHaveText(title)
+      if (type === 2) await screenshot(page, 'dish-label-add')
       await input(page, '标签名称').fill(name)
       await activePage(page).getByRole('button', { name: '确定' }).click()
       await waitForToast(page, '保存成功')
@@ -193,6 +194,27 @@ test.describe('normal dish editor', () => {
       if (label !== '菜品角标') await popup(page).getByRole('button', { name: '确定' }).click()
       await expect(input(page, label)).toHaveValue(name)
     }
+  })
+})
+
+test.describe('new-tag form', () => {
+  test('links dishes through the dish picker, unlinks one at once, and saves the type it was opened with', async ({ page }) => {
+    expect(await openRoute(page, `pages/label/dishLabelWrite?type=add&tagType=2&title=${encodeURIComponent('描述标签')}`, { signedIn: true })).toBe('label/dishLabelWrite')
+    await expect(activePage(page).locator('.van-nav-bar__title')).toHaveText('新增描述标签')
+    await activePage(page).getByRole('button', { name: '关联菜品' }).click()
+    await waitForPage(page, 'common/multSelectDish')
+    await expect.poll(async () => (await mockLog(page.request)).filter((e) => e.path === '/product/info/category/list').at(-1)?.query.productManageRelativeQueryType).toBe('6')
+    for (const name of ['鱼香肉丝', '宫保鸡丁']) await activePage(page).locator('.dish-item-bar').filter({ has: page.getByText(name, { exact: true }) }).locator('.van-checkbox').click()
+    await activePage(page).getByRole('button', { name: '确定' }).click()
+    await waitForPage(page, 'label/dishLabelWrite')
+    await expect(activePage(page).getByText('已关联菜品（2）')).toBeVisible()
+    await activePage(page).locator('.van-cell').filter({ hasText: '鱼香肉丝' }).getByRole('button', { name: '移除菜品' }).click()
+    await expect(activePage(page).getByText('已关联菜品（1）')).toBeVisible()
+    await input(page, '标签名称').fill('下饭')
+    await activePage(page).getByRole('button', { name: '确定' }).click()
+    await waitForToast(page, '保存成功')
+    const saved = (await mockLog(page.request)).filter((e) => e.path === '/manage/tag/save')
+    expect(saved.map((e) => e.body)).toEqual([expect.objectContaining({ tagName: '下饭', tagType: 2, productInfos: [expect.objectContaining({ productName: '宫保鸡丁' })] })])
   })
 })
 
