@@ -14,6 +14,7 @@ import { fileHandlers } from './file.ts'
 import { accountHandlers } from './account.ts'
 import { staffHandlers } from './staff.ts'
 import { orderHandlers } from './orders.ts'
+import { refundHandlers } from './refunds.ts'
 
 /** Where each part is mounted beside the app. */
 export const API_BASE = '/api'
@@ -24,7 +25,7 @@ export { CONTROL_BASE }
 export type AreaHandlers = (base: string) => HttpHandler[]
 
 /** The back end's areas, in matching order. Add each `handlers/<area>.ts` here. */
-const apiAreas: AreaHandlers[] = [constantHandlers, orgHandlers, fileHandlers, commonHandlers, authHandlers, catalogueHandlers, dishHandlers, storeSetupHandlers, orgTreeHandlers, accountHandlers, staffHandlers, orderHandlers]
+const apiAreas: AreaHandlers[] = [constantHandlers, orgHandlers, fileHandlers, commonHandlers, authHandlers, catalogueHandlers, dishHandlers, storeSetupHandlers, orgTreeHandlers, accountHandlers, staffHandlers, orderHandlers, refundHandlers]
 
 const trimBase = (base: string) => base.replace(/\/+$/, '')
 
