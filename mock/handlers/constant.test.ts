@@ -15,8 +15,24 @@ describe('constant groups', () => {
   it('preloads the plain groups only, with their value types', async () => {
     const body = await call('/constant/group/info')
     const groups = body.data as { groupName: string; constantInfos: { value: unknown }[] }[]
-    expect(groups.map((g) => g.groupName)).toEqual(['OrgType', 'GenderTypeConstants', 'MartialType', 'ProductUnitTypeConstants', 'ProductPriceTypeConstants'])
-    for (const group of groups) for (const item of group.constantInfos) expect(typeof item.value).toBe('number')
+    expect(groups.map((g) => g.groupName)).toEqual([
+      'OrgType',
+      'GenderTypeConstants',
+      'MartialType',
+      'ProductUnitTypeConstants',
+      'ProductPriceTypeConstants',
+      'StorePayModeTypeConstants',
+      'StorePayModeConstants',
+      'OrderPayStatus',
+      'OrderChannelFQsN',
+      'DateTypeUaEg',
+      'OrderRefundTypeSvWD',
+      'OrderStatusHaz0',
+      'SearchKeywordTypeCe8q',
+    ])
+    // Values are typed as the record fields they title: pay-mode codes are texts ("0101"), the rest numbers.
+    const textGroups = new Set(['StorePayModeTypeConstants', 'StorePayModeConstants'])
+    for (const group of groups) for (const item of group.constantInfos) expect(typeof item.value).toBe(textGroups.has(group.groupName) ? 'string' : 'number')
   })
 
   it.each([

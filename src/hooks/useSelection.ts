@@ -15,6 +15,7 @@ import type { ShopOrderQuery } from '@/api/shopOrder'
 import type { StallRecord } from '@/api/stall'
 import type { TableAreaRecord, TableRecord } from '@/api/table'
 import { createLogger } from '@/platform/logger'
+import { encodeFilterData } from '@/utils/filterData'
 import { buildUrl, navigateBack, navigateTo, onPageLoad, onPageUnload, useOpenerEventChannel, type PageQuery, type RoutePath } from '@/platform/navigation'
 
 const log = createLogger('hooks/useSelection')
@@ -98,6 +99,19 @@ export const FILTER_PAGES = {
   orderFilter: answeringRoute<{ filterDataStr: string }, { data: OrderQuery }>('pages/orderAssist/order/filter', 'filterDataChange'),
   shopOrderFilter: answeringRoute<{ filterDataStr: string }, { data: ShopOrderQuery }>('pages/shopOrder/filter', 'filterDataChange'),
 } as const
+
+/**
+ * Opens a list's filter page with the list's whole query and hands its answer, set back to
+ * page 1, to `apply`; leaving the filter by its back arrow hands nothing.
+ */
+export async function openListFilter<Q extends { page: number }>(target: SelectionRoute<{ filterDataStr: string }, { data: Q }>, query: Q, apply: (next: Q) => void): Promise<void> {
+  try {
+    const answer = await openSelection(target, { query: { filterDataStr: encodeFilterData(query) } })
+    if (answer) apply({ ...answer.data, page: 1 })
+  } catch (error) {
+    log.warn('the filter did not open', target.route, error)
+  }
+}
 
 /** Sent by a selection page as it closes, whatever way; openers stop waiting then. */
 const CLOSED_EVENT = 'selection:closed'
