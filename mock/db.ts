@@ -7,6 +7,7 @@ import { seedStoreSetup, type StoreSetupTables } from './seed/store.ts'
 import { seedAccount, type AccountTables } from './seed/account.ts'
 import { seedStaff, type StaffTables } from './seed/staff.ts'
 import { seedOrders, type OrderTables } from './seed/orders.ts'
+import { seedAttributes, type AttributeTables } from './seed/attributes.ts'
 
 /** A file kept by the upload endpoint and served back by its name. */
 export interface UploadedFile {
@@ -18,7 +19,7 @@ export interface UploadedFile {
  * The whole in-memory store. Each area adds its tables here: an interface in
  * `seed/<area>.ts` joined to `Db`, and its seed function spread into `seed()`.
  */
-export interface Db extends OrgTables, AuthTables, ConstantTables, CatalogueTables, StoreSetupTables, AccountTables, StaffTables, OrderTables {
+export interface Db extends OrgTables, AuthTables, ConstantTables, CatalogueTables, StoreSetupTables, AccountTables, StaffTables, OrderTables, AttributeTables {
   /** Uploaded files by stored name. */
   uploads: Map<string, UploadedFile>
   /** Last number handed out per id series (see `nextId`). */
@@ -43,6 +44,7 @@ export function seed(menuDishes = envMenuDishes): Db {
     ...seedAccount(),
     ...seedStaff(),
     ...seedOrders(),
+    ...seedAttributes(),
     uploads: new Map(),
     sequences: {},
   }

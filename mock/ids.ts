@@ -19,6 +19,7 @@ export const ID_SERIES = {
   makeTypeGroup: 13,
   makeType: 14,
   unit: 15,
+  tag: 16,
   tableArea: 20,
   table: 21,
   stall: 22,

@@ -27,9 +27,13 @@ describe('POST /common/sort/handler', () => {
     ])
   })
 
+  it('accepts an empty order (a category without sub-categories)', async () => {
+    expect(await sort({ sortIdList: [], sortType: 2, extraParam: '10' })).toMatchObject({ statusCode: 200 })
+  })
+
   it.each([
     ['numeric ids', { sortIdList: [3, 1], sortType: 1 }],
-    ['an empty list', { sortIdList: [], sortType: 1 }],
+    ['a list that is no list', { sortIdList: '1,2', sortType: 1 }],
     ['a repeated id', { sortIdList: ['1', '1'], sortType: 1 }],
     ['an unknown sort type', { sortIdList: ['1'], sortType: 4 }],
     ['a category with top-level categories', { sortIdList: ['1'], sortType: 1, extraParam: '9' }],

@@ -23,8 +23,9 @@ export function registerSortApplier(applier: SortApplier): () => void {
 /** Checks the body by the wire format: ids as texts, a known sort type, the category for types 2 and 3. */
 export function parseSortOrder(body: Record<string, unknown>): SortOrder | string {
   const { sortIdList, sortType, extraParam } = body
-  if (!Array.isArray(sortIdList) || sortIdList.length === 0 || !sortIdList.every((id) => typeof id === 'string' && id !== '')) {
-    return 'sortIdList must be a non-empty list of id texts'
+  // An empty list is an order too: a category without sub-categories saves one.
+  if (!Array.isArray(sortIdList) || !sortIdList.every((id) => typeof id === 'string' && id !== '')) {
+    return 'sortIdList must be a list of id texts'
   }
   if (new Set(sortIdList).size !== sortIdList.length) return 'sortIdList holds an id twice'
   if (sortType !== 1 && sortType !== 2 && sortType !== 3) return 'sortType must be 1, 2 or 3'

@@ -170,7 +170,7 @@ function detail(p: ProductRecord): Record<string, unknown> {
     }),
   }
   if (p.productType === 2) {
-    return { packageUseMealBoxType: 0, productGroupList: [], ...common, productType: 2, productSpecificationRelationInfo: specs[0] ?? {} }
+    return { packageUseMealBoxType: 0, ...common, productGroupList: comboGroups(p.extra?.productGroupList), productType: 2, productSpecificationRelationInfo: specs[0] ?? {} }
   }
   return {
     ...common,
@@ -186,6 +186,26 @@ function detail(p: ProductRecord): Record<string, unknown> {
     }),
     multipartSpecificationStatus: multiSpec(p),
   }
+}
+
+/**
+ * A combo's groups as the editor loads them: each dish with the dish's list entry as it is now,
+ * holding all its specifications and no chosen one, so a removed specification is simply missing.
+ */
+function comboGroups(saved: unknown): unknown[] {
+  if (!Array.isArray(saved)) return []
+  return saved.map((group) => {
+    if (!isPlainObject(group) || !Array.isArray(group.groupRelationInfoList)) return group
+    return {
+      ...group,
+      groupRelationInfoList: group.groupRelationInfoList.map((relation) => {
+        if (!isPlainObject(relation)) return relation
+        const dish = db.products.find((p) => p.id === relation.productId)
+        const { productInfo: _sent, ...fields } = relation
+        return dish ? { ...fields, productName: dish.productName, productInfo: listEntry(dish) } : fields
+      }),
+    }
+  })
 }
 
 const texts = (list: unknown, key: string): string[] =>
@@ -222,17 +242,18 @@ const KNOWN_FIELDS = new Set([
   'multipartSpecificationStatus',
 ])
 
-/** Stores a saved dish or combo; answers the reason when the record is refused. */
-function store(body: Record<string, unknown>, combo: boolean): string | undefined {
+/** Stores a saved dish or combo whole; answers its id, or the reason when the record is refused. */
+function store(body: Record<string, unknown>, combo: boolean): { refused: string } | { id: string } {
   const name = typeof body.productName === 'string' ? body.productName.trim() : ''
-  if (!name) return '请输入菜品名称'
+  if (!name) return { refused: '请输入菜品名称' }
   const categoryId = typeof body.productCategoryId === 'string' ? body.productCategoryId : ''
-  if (!db.categories.some((c) => c.id === categoryId && c.productCategoryType === 0)) return '请选择菜品分类'
+  if (!db.categories.some((c) => c.id === categoryId && c.productCategoryType === 0)) return { refused: '请选择菜品分类' }
+  if (combo && (!Array.isArray(body.productGroupList) || body.productGroupList.length === 0)) return { refused: '请为套餐设置菜品' }
   const specs = toSpecs(combo ? [body.productSpecificationRelationInfo] : body.specificationRelationInfos)
-  if (typeof specs === 'string') return specs
+  if (typeof specs === 'string') return { refused: specs }
   const type = combo ? 2 : body.productType === 1 ? 1 : 0
   const existing = typeof body.id === 'string' && body.id !== '' ? db.products.find((p) => p.id === body.id) : undefined
-  if (body.id !== undefined && body.id !== null && body.id !== '' && !existing) return '菜品不存在'
+  if (body.id !== undefined && body.id !== null && body.id !== '' && !existing) return { refused: '菜品不存在' }
   const picture = isPlainObject(body.productImgInfo) && typeof body.productImgInfo.productImgUrl === 'string' ? (body.productImgInfo as unknown as ProductPictureRecord) : null
   const record: ProductRecord = {
     id: existing?.id ?? nextId(ID_SERIES.product),
@@ -253,7 +274,7 @@ function store(body: Record<string, unknown>, combo: boolean): string | undefine
   }
   if (existing) db.products[db.products.indexOf(existing)] = record
   else db.products.push(record)
-  return undefined
+  return { id: record.id }
 }
 
 const PICTURE_FIELDS = ['productImgUrl', 'productImgUrl_4_3', 'productImgUrl_1_1', 'productImgUrl_16_9', 'width', 'height'] as const
@@ -272,12 +293,12 @@ export function dishHandlers(base: string): HttpHandler[] {
       return found ? okResponse(detail(found)) : failResponse('菜品不存在')
     })),
     http.post(`${base}/product/info/save`, guarded(async (request) => {
-      const refused = store(await readJsonObject(request), false)
-      return refused ? failResponse(refused) : okResponse(null)
+      const stored = store(await readJsonObject(request), false)
+      return 'refused' in stored ? failResponse(stored.refused) : okResponse(stored.id)
     })),
     http.post(`${base}/product/info/combo/save`, guarded(async (request) => {
-      const refused = store(await readJsonObject(request), true)
-      return refused ? failResponse(refused) : okResponse(null)
+      const stored = store(await readJsonObject(request), true)
+      return 'refused' in stored ? failResponse(stored.refused) : okResponse(stored.id)
     })),
     http.get(`${base}/product/info/delete`, guarded((request) => {
       const found = product(request)

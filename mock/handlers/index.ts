@@ -5,6 +5,7 @@ import { mapHandlers } from './map.ts'
 import { constantHandlers } from './constant.ts'
 import { orgHandlers } from './org.ts'
 import { catalogueHandlers } from './catalogue.ts'
+import { categoryHandlers } from './category.ts'
 import { dishHandlers } from './dishes.ts'
 import { storeSetupHandlers } from './storeSetup.ts'
 import { orgTreeHandlers } from './orgTree.ts'
@@ -15,6 +16,7 @@ import { accountHandlers } from './account.ts'
 import { staffHandlers } from './staff.ts'
 import { orderHandlers } from './orders.ts'
 import { refundHandlers } from './refunds.ts'
+import { attributeHandlers } from './attributes.ts'
 
 /** Where each part is mounted beside the app. */
 export const API_BASE = '/api'
@@ -25,7 +27,24 @@ export { CONTROL_BASE }
 export type AreaHandlers = (base: string) => HttpHandler[]
 
 /** The back end's areas, in matching order. Add each `handlers/<area>.ts` here. */
-const apiAreas: AreaHandlers[] = [constantHandlers, orgHandlers, fileHandlers, commonHandlers, authHandlers, catalogueHandlers, dishHandlers, storeSetupHandlers, orgTreeHandlers, accountHandlers, staffHandlers, orderHandlers, refundHandlers]
+// One area a line, so that areas added side by side merge without a conflict.
+const apiAreas: AreaHandlers[] = [
+  constantHandlers,
+  orgHandlers,
+  fileHandlers,
+  commonHandlers,
+  authHandlers,
+  catalogueHandlers,
+  categoryHandlers,
+  dishHandlers,
+  storeSetupHandlers,
+  orgTreeHandlers,
+  accountHandlers,
+  staffHandlers,
+  orderHandlers,
+  attributeHandlers,
+  refundHandlers,
+]
 
 const trimBase = (base: string) => base.replace(/\/+$/, '')
 

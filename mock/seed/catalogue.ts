@@ -305,7 +305,38 @@ const DISHES: DishSeed[] = [
   { name: '双皮奶', type: 0, category: C.desserts, prices: 12, unit: UNIT.portion, picture: 1 },
   { name: '芒果布丁', type: 0, category: C.desserts, prices: 10, unit: UNIT.portion, picture: 2, addOns: [1, 2] },
   { name: '杨枝甘露', type: 0, category: C.desserts, prices: [[5, 22], [6, 18]], unit: UNIT.cup, picture: 3 },
+  // Last, so that the dishes above keep their ids: a fifth cold dish for the pickers' group choice.
+  { name: '皮蛋豆腐', type: 0, category: C.coldDishes, prices: 9, unit: UNIT.portion, picture: 6 },
 ]
+
+/** The groups of the seeded combos, by combo name: dishes by seed position and specification number. */
+const COMBO_GROUPS: Record<string, { groupName: string; groupType: 0 | 1; choose?: [number, number]; dishes: [number, number][] }[]> = {
+  招牌双人餐: [
+    { groupName: '凉菜', groupType: 0, dishes: [[10, 1], [11, 1], [12, 1]] },
+    { groupName: '饮料', groupType: 1, choose: [2, 4], dishes: [[18, 1], [19, 5], [19, 6], [20, 1], [21, 1], [22, 1]] },
+  ],
+  午市单人餐: [{ groupName: '主食', groupType: 1, choose: [1, 1], dishes: [[14, 1], [15, 1], [16, 2]] }],
+}
+
+function comboGroupsOf(name: string, first: number): Record<string, unknown>[] | undefined {
+  return COMBO_GROUPS[name]?.map((group) => ({
+    productChooseType: group.choose && group.choose[0] !== group.choose[1] ? 1 : 0,
+    groupName: group.groupName,
+    groupRelationInfoList: group.dishes.map(([index, spec]) => ({
+      productId: productId(first + index),
+      productCount: 1,
+      productName: DISHES[index].name,
+      productSpecificationId: specId(spec),
+      addPrice: 0,
+      requireProductStatus: group.groupType === 0,
+      defaultProductStatus: false,
+    })),
+    productChooseNumber: group.choose?.[1] ?? 1,
+    productChooseNumberStart: group.choose?.[0] ?? 1,
+    productMultipartSelectedStatus: false,
+    groupType: group.groupType,
+  }))
+}
 
 function dishRecord(seed: DishSeed, id: string, sort: number): ProductRecord {
   const prices: [number, number][] = typeof seed.prices === 'number' ? [[1, seed.prices]] : seed.prices
@@ -329,7 +360,11 @@ function dishRecord(seed: DishSeed, id: string, sort: number): ProductRecord {
 
 /** The seeded dishes, numbered after the add-ons and meal boxes so those keep their ids. */
 function seedDishes(first: number): ProductRecord[] {
-  return DISHES.map((seed, i) => dishRecord(seed, productId(first + i), first + i))
+  return DISHES.map((seed, i) => {
+    const record = dishRecord(seed, productId(first + i), first + i)
+    const groups = comboGroupsOf(seed.name, first)
+    return groups ? { ...record, extra: { packageUseMealBoxType: 0, productGroupList: groups } } : record
+  })
 }
 
 /** Builds the menu tables afresh; every call returns new objects. */

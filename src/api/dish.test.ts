@@ -149,7 +149,12 @@ describe('dish records', () => {
   it('reads a combo through the detail call', async () => {
     const { data } = await getCategorizedDishList()
     const combo = data[0].productInfos.find((d) => d.productType === 2)!
-    expect((await getComboDetail({ productId: combo.id })).data).toMatchObject({ productType: 2, productSpecificationRelationInfo: { price: 88 }, productGroupList: [] })
+    const detail = (await getComboDetail({ productId: combo.id })).data
+    expect(detail).toMatchObject({ productType: 2, productSpecificationRelationInfo: { price: 88 } })
+    // Each dish of a group comes with its list entry as it is now, all specifications and none chosen.
+    const [dish] = detail.productGroupList[0].groupRelationInfoList
+    expect(dish).toMatchObject({ productName: '拍黄瓜', productInfo: { productName: '拍黄瓜', specificationRelationInfos: [{ specificationId: dish.productSpecificationId }] } })
+    expect(dish.productInfo?.productSpecificationRelationInfo).toBeUndefined()
   })
 
   it('updates a picture with every field of the picture record', async () => {

@@ -25,6 +25,12 @@ export interface QorvelTestHooks {
   pagedList: PagedListHostControl
   /** Sends an app-wide event, as a page that saved something does (`refreshDishList`). */
   emitAppEvent(name: string, payload?: unknown): void
+  /**
+   * Opens any page as an opener would: `listen` names the events recorded into `events` (in order
+   * of arrival), `send` the events emitted on the channel right after the page opened.
+   */
+  openPage(url: string, options?: { listen?: string[]; send?: Record<string, unknown> }): Promise<void>
+  events: { name: string; payload: unknown }[]
 }
 
 function enabled(): boolean {
@@ -36,6 +42,7 @@ export function installTestHooks(): void {
   if (!enabled()) return
   void Promise.all([import('@/platform/navigation'), import('@/hooks/useSelection'), import('./testHosts/pagedListHost'), import('@/platform/events')]).then(([navigation, selection, host, events]) => {
     const answers: SelectionAnswer[] = []
+    const received: { name: string; payload: unknown }[] = []
     const hooks: QorvelTestHooks = {
       // Any address, unlisted ones included: tests check how the app meets those too.
       navigateTo: (url) => navigation.getNavigator().navigateTo(url).then(() => undefined),
@@ -52,6 +59,12 @@ export function installTestHooks(): void {
       answers,
       pagedList: host.createPagedListHostControl(),
       emitAppEvent: (name, payload) => events.emit(name as never, payload as never),
+      async openPage(url, options = {}) {
+        const listeners = Object.fromEntries((options.listen ?? []).map((name) => [name, (payload: unknown) => received.push({ name, payload })]))
+        const { eventChannel } = await navigation.getNavigator().navigateTo(url, { events: listeners })
+        for (const [name, payload] of Object.entries(options.send ?? {})) eventChannel.emit(name, payload)
+      },
+      events: received,
     }
     ;(globalThis as { __qorvelTest?: QorvelTestHooks }).__qorvelTest = hooks
   })

@@ -40,4 +40,14 @@ describe('ExpandBar', () => {
     expect((wrapper.find('.remark').element as HTMLInputElement).value).toBe('少辣')
     wrapper.unmount()
   })
+
+  it('opens when its owner sets expanded, and reports the bars to it', async () => {
+    const wrapper = mount(ExpandBar, { props: { expanded: false, 'onUpdate:expanded': (value: boolean) => wrapper.setProps({ expanded: value }) }, slots: { default: () => h('i', { class: 'inside' }) }, attachTo: document.body })
+    expect(wrapper.find('.inside').isVisible()).toBe(false)
+    await wrapper.setProps({ expanded: true })
+    expect(wrapper.find('.inside').isVisible()).toBe(true)
+    await wrapper.findAll('.expand-bar__bar')[1].trigger('click')
+    expect(wrapper.props('expanded')).toBe(false)
+    wrapper.unmount()
+  })
 })

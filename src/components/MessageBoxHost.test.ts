@@ -7,6 +7,7 @@ import { createFakeFeedback } from '@/platform/feedback.fake'
 import { createTestPage, mountInPage } from '@/test-utils/page'
 import MessageBoxHost from './MessageBoxHost.vue'
 import ToastHost from './ToastHost.vue'
+import { settleTransitions } from '@/test-utils/page'
 
 const mounted: VueWrapper[] = []
 afterEach(async () => {
@@ -18,7 +19,7 @@ afterEach(async () => {
 })
 
 /** Lets the kit's leave transitions run out between cases. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 60))
+const settle = () => settleTransitions()
 
 const visibleDialogs = () => [...document.querySelectorAll<HTMLElement>('.message-box-host')].filter((element) => element.style.display !== 'none')
 

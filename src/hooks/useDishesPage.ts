@@ -1,12 +1,13 @@
 import { computed, nextTick, onScopeDispose, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
-import { getCategorizedDishList, type DishFilterForm, type DishListCategory, type ProductImgInfo } from '@/api/dish'
+import { searchDishes, type DishListEntry } from '@/api/dish'
+import { getCategorizedDishList, getDishTypeList, type DishFilterForm, type DishListCategory, type DishType, type ProductImgInfo } from '@/api/dish'
 import { APP_EVENTS } from '@/constants/events'
 import { off, on } from '@/platform/events'
 import { createLogger } from '@/platform/logger'
-import { buildUrl, navigateTo, onPageLoad, useOpenerEventChannel, type RoutePath, onPageScroll, onPageShow, onPageUnload, pageScrollTo } from '@/platform/navigation'
+import { buildUrl, navigateTo, onPageLoad, onPageReady, useOpenerEventChannel, type RoutePath, onPageScroll, onPageShow, onPageUnload, pageScrollTo } from '@/platform/navigation'
 import { getSystemInfo } from '@/platform/system'
 import { delay } from '@/utils/delay'
-import { blockOffsets, cleanFilterForm, findActiveIndex, lastBarHeight as spacerHeight } from '@/utils/dishList'
+import { blockOffsets, cleanFilterForm, filterSummary, findActiveIndex, lastBarHeight as spacerHeight } from '@/utils/dishList'
 import { useElementRect } from './useElementRect'
 
 const log = createLogger('hooks/useDishesPage')
@@ -48,13 +49,18 @@ export interface UseDishesPageReturn {
   setEntryImage: (productId: string, picture: ProductImgInfo) => void
 }
 
+export interface UseDishesPageOptions {
+  /** One row per dish and specification (the flat dish pickers). */
+  flatSpec?: boolean
+}
+
 /**
  * The categorised dish list of a page: loads it under the page's filter, answers the app-wide
  * `setFilterForm` (take the filter, reload now) and `refreshDishList` (reload when next shown,
  * back to where the page was), and links a category sidebar to the page's scrolling. Call it once
  * in the page's setup; the page draws `.dish-list` blocks for it to measure.
  */
-export function useDishesPage(): UseDishesPageReturn {
+export function useDishesPage(options: UseDishesPageOptions = {}): UseDishesPageReturn {
   const filterForm = ref<DishFilterForm>({})
   const dishList = shallowRef<DishListCategory[]>([])
   const loading = ref(false)
@@ -87,7 +93,9 @@ export function useDishesPage(): UseDishesPageReturn {
     loading.value = true
     try {
       const form = filterForm.value
-      const { data } = await getCategorizedDishList(Object.keys(form).length ? form : {})
+      // The flat rows are asked for beside the filter, not in it: they are no condition to summarise.
+      const query = options.flatSpec ? { ...form, flatSpecificationStatus: true } : form
+      const { data } = await getCategorizedDishList(query)
       if (id !== latest || closed) return
       dishList.value = data
       failed.value = false
@@ -209,4 +217,55 @@ export function useOpenerFilterForm(handler: (data: DishFilterForm | undefined) 
   const listener = (payload: { data?: DishFilterForm } | undefined) => handler(payload?.data)
   onPageLoad(() => channel.on(APP_EVENTS.setFilterForm, listener))
   onPageUnload(() => channel.off(APP_EVENTS.setFilterForm, listener))
+}
+
+/**
+ * The filter summary bar's text of a dish list: the dish types of the list's context are loaded
+ * when the page loads; until they come, chosen types show empty titles.
+ */
+export function useFilterSummary(filterForm: Ref<DishFilterForm>): ComputedRef<string> {
+  const dishTypes = shallowRef<DishType[]>([])
+  onPageLoad(() => {
+    getDishTypeList({ productManageRelativeQueryType: filterForm.value.productManageRelativeQueryType }).then(
+      ({ data }) => (dishTypes.value = data),
+      () => {},
+    )
+  })
+  return computed(() => filterSummary(filterForm.value, dishTypes.value))
+}
+
+export interface UseDishSearchReturn {
+  text: Ref<string>
+  /** The search bar, focused once the page is drawn. */
+  searchBar: Ref<{ focus: () => void } | undefined>
+  results: ShallowRef<DishListEntry[]>
+  /** The search bar's input handler: one search per change, an empty text clears the results. */
+  onInput: (value: string) => void
+}
+
+/**
+ * A search page under its opener's dish filter (sent on the channel): searches by name per change
+ * of the text, with `extra` beside the filter; only the newest search's answer is shown.
+ */
+export function useDishSearch(extra: DishFilterForm = {}): UseDishSearchReturn {
+  let searchQuery: DishFilterForm = { productName: '' }
+  useOpenerFilterForm((data) => (searchQuery = { ...data, productName: '' }))
+  const text = ref('')
+  const searchBar = ref<{ focus: () => void }>()
+  // The kit's autofocus only works on a document's first load: focus the bar once the page is drawn.
+  onPageReady(() => searchBar.value?.focus())
+  const results = shallowRef<DishListEntry[]>([])
+  let latest = 0
+  function onInput(value: string): void {
+    const id = ++latest
+    if (!value) {
+      results.value = []
+      return
+    }
+    searchDishes({ ...searchQuery, productName: value, ...extra }).then(
+      ({ data }) => id === latest && (results.value = data),
+      () => {},
+    )
+  }
+  return { text, searchBar, results, onInput }
 }

@@ -8,6 +8,8 @@
  */
 import { readonly, ref, type Ref } from 'vue'
 import type { AddExtraGroupEntry } from '@/api/addExtra'
+import type { DishListEntry, ListingContext } from '@/api/dish'
+import type { SpecificationRelationInfo } from '@/constants/dish'
 import type { MakeType, MakeTypeGroup } from '@/api/makeType'
 import type { MealBoxRecord } from '@/api/mealBox'
 import type { OrderQuery } from '@/api/order'
@@ -67,6 +69,10 @@ export const SELECTION_PAGES = {
     { data: readonly Id[] }
   >('multSelectDishCategory', 'selectedMultCategory', 'setMultSelectData'),
   selectDishCategory: selectionRoute<{ productCategoryType?: string | number; value?: Id }, NamedChoice>('selectDishCategory', 'selectedCategory'),
+  /** `value`: dish ids. The chosen entries come in the list's category order. */
+  multSelectDish: selectionRoute<{ value?: IdList; productManageRelativeQueryType?: ListingContext }, { data: DishListEntry[] }>('multSelectDish', 'selectedMultDish'),
+  /** `value`: keys of `flatSpecKey`; each entry carries its `productSpecificationRelationInfo`. */
+  multSelectDishFlatSpec: selectionRoute<{ value?: IdList; productManageRelativeQueryType?: ListingContext }, { data: DishListEntry[] }>('multSelectDishFlatSpec', 'selectedMultDish'),
   multSelectOrganization: selectionRoute<{ value?: IdList }, { data: OrgChoice[] }>('multSelectOrganization', 'selectOrganization'),
   multSelectPrintPort: selectionRoute<{ stallType?: string | number; valueStr?: IdList }, { data: StallRecord[] }>('multSelectPrintPort', 'selectedMultPrintPort'),
   multSelectStall: selectionRoute<{ stallType?: string | number; value?: IdList }, { value: string; data: StallRecord[] }>('multSelectStall', 'selectedStall'),
@@ -112,6 +118,22 @@ export async function openListFilter<Q extends { page: number }>(target: Selecti
     log.warn('the filter did not open', target.route, error)
   }
 }
+
+/**
+ * Sub-record pages speak the same protocol: the opener sends its part of the record by `setData`
+ * right after the navigation, the page edits its own copy and answers with the whole part on
+ * confirm; its back arrow answers nothing, so the edits are dropped.
+ */
+export const SUB_RECORD_PAGES = {
+  /** The whole specification list of a dish, with the dish name as typed so far. */
+  dishSettingSpec: {
+    route: 'pages/dishManagement/dishSettingSpec',
+    resultEvent: 'updateSpecList',
+    setEvent: 'setData',
+  } as SelectionRoute<Record<string, never>, { data: SpecificationRelationInfo[] }, { data: SpecificationRelationInfo[]; productName?: string }>,
+  /** The five other prices of one specification. */
+  dishSettingSpecPrice: selectionRoute<Record<string, never>, { data: SpecificationRelationInfo }, { data: SpecificationRelationInfo }>('dishSettingSpecPrice', 'updateSpecOtherPrice', 'setData'),
+} as const
 
 /** Sent by a selection page as it closes, whatever way; openers stop waiting then. */
 const CLOSED_EVENT = 'selection:closed'

@@ -47,6 +47,16 @@ export function uploadLocalFile(file: string | Blob, formData: UploadFields = {}
   })
 }
 
+/** `uploadLocalFile` under the overlay "上传中", without a mask (the cropper's upload of its cut). */
+export async function uploadLocalFileWithOverlay(file: string | Blob, formData: UploadFields = {}): Promise<string> {
+  showLoading({ title: UPLOADING_TEXT, mask: false })
+  try {
+    return await uploadLocalFile(file, formData)
+  } finally {
+    hideLoading()
+  }
+}
+
 /**
  * Chooses and uploads one picture. Registers the camera and album explanations (Android)
  * at once, with `explain` as their text.

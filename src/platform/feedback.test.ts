@@ -2,9 +2,10 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { closeToast } from 'vant/es/toast'
 import { closeAllFeedback, hideLoading, messageBoxService, showLoading, showModal, showToast, toastService, setFeedbackImpl } from './feedback'
 import { createFakeFeedback } from './feedback.fake'
+import { settleTransitions } from '@/test-utils/page'
 
 /** Lets Vue render and Vant's enter/leave transitions finish. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 60))
+const settle = () => settleTransitions()
 
 function shown(selector: string): HTMLElement[] {
   return [...document.querySelectorAll<HTMLElement>(selector)].filter((element) => element.style.display !== 'none')

@@ -63,3 +63,20 @@ export async function settle(ms = 5): Promise<void> {
   }
 }
 
+
+const TRANSITION_RUNNING = /-(enter|leave)-(active|from|to)\b/
+
+/**
+ * Waits until the kit's enter and leave transitions have ended and the renders behind them ran, by
+ * what the document shows rather than by a fixed time, so a busy machine cannot cut it short.
+ */
+export async function settleTransitions(timeoutMs = 3_000): Promise<void> {
+  const until = Date.now() + timeoutMs
+  await settle(20)
+  while (Date.now() < until) {
+    const running = [...document.querySelectorAll<HTMLElement>('[class]')].some((element) => TRANSITION_RUNNING.test(element.className))
+    if (!running) break
+    await settle(20)
+  }
+  await settle()
+}

@@ -85,3 +85,38 @@ export function defaultUnitId(units: readonly { id: unknown; unitType?: number; 
   const unit = units.find((entry) => entry.systemDefault === 1 && entry.unitType === unitType)
   return unit ? String(unit.id) : undefined
 }
+
+/**
+ * Whether a price or an other price counts as set: absent, null, the empty text and a number 0
+ * as the back end sent it count as unset, while a "0" the user typed counts as set.
+ */
+export function isPriceSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '' && value !== 0
+}
+
+const OTHER_PRICES = ['priceOther1', 'priceOther2', 'priceOther3', 'priceOther4', 'priceOther5'] as const
+
+/** How many of the five other prices of a specification are set (0 to 5). */
+export function otherPriceCount(spec: Pick<SpecificationRelationInfo, (typeof OTHER_PRICES)[number]> | undefined): number {
+  return spec ? OTHER_PRICES.filter((key) => isPriceSet(spec[key])).length : 0
+}
+
+/** The five other prices of `from`, to be copied over a specification's own (empty ones clear them). */
+export function otherPricesOf(from: Partial<SpecificationRelationInfo> | undefined): Pick<SpecificationRelationInfo, (typeof OTHER_PRICES)[number]> {
+  return Object.fromEntries(OTHER_PRICES.map((key) => [key, from?.[key]])) as Pick<SpecificationRelationInfo, (typeof OTHER_PRICES)[number]>
+}
+
+/** True when every specification has a price. */
+export function allSpecsPriced(specs: readonly SpecificationRelationInfo[]): boolean {
+  return specs.every((spec) => isPriceSet(spec.price))
+}
+
+/** Names joined with "、" in the order held; entries without a name are skipped. */
+export function joinNames(names: readonly (string | undefined | null)[]): string {
+  return names.filter((name): name is string => typeof name === 'string' && name !== '').join('、')
+}
+
+/** The meal boxes chosen on the meal-box picker, each counted once. */
+export function mealBoxRelations(boxes: readonly { id: string; productName?: string }[]): SpecificationRelationInfo['relationMealBoxList'] {
+  return boxes.map((box) => ({ productMealBoxId: String(box.id), mealBoxCount: 1, productMealBoxName: box.productName }))
+}

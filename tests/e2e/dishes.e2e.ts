@@ -23,7 +23,7 @@ async function openLibrary(page: Page): Promise<void> {
 
 /** The distance from the header's lower edge to the top of a category's block. */
 async function blockGap(page: Page, categoryId: string): Promise<number> {
-  const header = await activePage(page).locator('.inventory__header').boundingBox()
+  const header = await activePage(page).locator('.dish-frame__header').boundingBox()
   const block = await activePage(page).locator(`.dish-list[data-category="${categoryId}"]`).boundingBox()
   return Math.round((block?.y ?? 0) - ((header?.y ?? 0) + (header?.height ?? 0)))
 }
@@ -123,7 +123,7 @@ test.describe('dish library', () => {
     await queueFault(page.request, { path: LIST_CALL, envelope: { statusCode: 200, data: [] } })
     expect(await openRoute(page, LIBRARY, { signedIn: true })).toBe('dishManagement/inventory')
     await expect(activePage(page).getByText('暂无菜品')).toBeVisible()
-    await expect(activePage(page).locator('.inventory__bottom')).toBeHidden()
+    await expect(activePage(page).locator('.dish-frame__bottom')).toBeHidden()
     await screenshot(page, 'dish-library-empty')
     await activePage(page).getByRole('button', { name: '新增菜品' }).click()
     await waitForPage(page, 'dishManagement/dishType')
@@ -144,7 +144,7 @@ test.describe('dish filter and search', () => {
     await waitForPage(page, 'common/dishFilter')
     await expect(activePage(page).getByRole('checkbox', { name: '套餐' })).toBeVisible()
   }
-  const summary = (page: Page) => activePage(page).locator('.inventory__summary')
+  const summary = (page: Page) => activePage(page).locator('.dish-frame__summary')
 
   test('a combined filter shows its summary and narrows the list; 重置 then confirm leaves the context alone', async ({ page }) => {
     await openLibrary(page)

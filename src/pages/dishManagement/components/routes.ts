@@ -5,6 +5,7 @@ export const DISH_PAGES = {
   dishType: 'pages/dishManagement/dishType',
   dishSearch: 'pages/dishManagement/dishSearch',
   dishSort: 'pages/dishManagement/dishSort',
+  dishSortSearch: 'pages/dishManagement/dishSortSearch',
   dishFilter: 'pages/common/dishFilter',
   comboType: 'pages/dishManagement/dishComboType',
   categories: 'pages/dishCategory/index',
