@@ -4,6 +4,8 @@ import { pinMockClock } from '../clock.ts'
 import { resetDb } from '../db.ts'
 import { jsonResponse, readJson } from '../envelope.ts'
 import { openUnconfirmedSession } from './org.ts'
+import { db } from '../db.ts'
+import { REASON_PROFILES } from './refunds.ts'
 
 /** Path of the control endpoints, beside the back end's base rather than under it. */
 export const CONTROL_BASE = '/__mock__'
@@ -46,6 +48,22 @@ export function controlHandlers(origin: string): HttpHandler[] {
       const dishes = body && typeof body === 'object' ? (body as { dishes?: unknown }).dishes : undefined
       if (typeof dishes !== 'number' || !Number.isInteger(dishes) || dishes < 1 || dishes > 20000) return jsonResponse({ ok: false, error: 'dishes must be a whole number from 1 to 20000' }, { status: 400 })
       resetMock(dishes)
+      return jsonResponse({ ok: true }, noStore)
+    }),
+    // Skips the orders' timeline ahead: pending refunds and the flipping order act as if `ms` had passed.
+    http.post(`${at}/orders/advance`, async ({ request }) => {
+      const body = await readJson(request)
+      const ms = body && typeof body === 'object' ? (body as { ms?: unknown }).ms : undefined
+      if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0) return jsonResponse({ ok: false, error: 'ms must be a number ≥ 0' }, { status: 400 })
+      db.orderTimeline.skipped += ms
+      return jsonResponse({ ok: true }, noStore)
+    }),
+    // The refund-reason settings the store answers with: "A", "B", "C" or "fail".
+    http.post(`${at}/refund-reasons`, async ({ request }) => {
+      const body = await readJson(request)
+      const profile = body && typeof body === 'object' ? (body as { profile?: unknown }).profile : undefined
+      if (profile !== 'fail' && !(typeof profile === 'string' && profile in REASON_PROFILES)) return jsonResponse({ ok: false, error: 'profile must be A, B, C or fail' }, { status: 400 })
+      db.orderTimeline.reasonProfile = profile as 'A' | 'B' | 'C' | 'fail'
       return jsonResponse({ ok: true }, noStore)
     }),
     http.get(`${at}/faults`, () => jsonResponse({ faults: pendingFaults() }, noStore)),

@@ -15,6 +15,7 @@ import { fileHandlers } from './file.ts'
 import { accountHandlers } from './account.ts'
 import { staffHandlers } from './staff.ts'
 import { orderHandlers } from './orders.ts'
+import { refundHandlers } from './refunds.ts'
 import { attributeHandlers } from './attributes.ts'
 
 /** Where each part is mounted beside the app. */
@@ -42,6 +43,7 @@ const apiAreas: AreaHandlers[] = [
   staffHandlers,
   orderHandlers,
   attributeHandlers,
+  refundHandlers,
 ]
 
 const trimBase = (base: string) => base.replace(/\/+$/, '')

@@ -25,8 +25,8 @@ describe('orders demo data', () => {
 
   it.each([
     ['"" matches every state', { orderStatus: '' }, 65],
-    ['0 matches only 待接单', { orderStatus: 0 }, 13],
-    ['the checkout time leaves unsettled orders out', { queryTimeType: 1 }, 26],
+    ['0 matches only 待接单', { orderStatus: 0 }, 12],
+    ['the checkout time leaves unsettled orders out', { queryTimeType: 1 }, 27],
     ['a remark keyword with & % # and Chinese', { keywordType: 3, keyword: 'A&B%#桌' }, 1],
     ['an order-number keyword', { keywordType: 1, keyword: NAMED_ORDERS.detail }, 1],
     ['an empty list of checkout methods matches all', { paymentPayModeCodeList: [] }, 65],
@@ -43,6 +43,6 @@ describe('orders demo data', () => {
     const matched = (body: Record<string, unknown>) => db.orders.filter((order) => matchShopOrderQuery(order, { ...range, ...body })).length
     expect(matched({ orderStatusList: [] })).toBe(65)
     expect(matched({ orderStatusList: [''] })).toBe(0)
-    expect(matched({ orderStatusList: [3], orderRefundTypeList: [] })).toBe(13)
+    expect(matched({ orderStatusList: [3], orderRefundTypeList: [] })).toBe(12)
   })
 })

@@ -3,6 +3,7 @@ import { db } from '../db.ts'
 import { failResponse, okResponse, queryText, readJsonObject, readQuery } from '../envelope.ts'
 import type { OrderRecordSeed } from '../seed/orders.ts'
 import { currentSession, tokenRefused } from './org.ts'
+import { noteOrderRead, settleOrders } from './refunds.ts'
 
 type Body = Record<string, unknown>
 
@@ -122,13 +123,17 @@ export function orderHandlers(base: string): HttpHandler[] {
       `${base}/store/order/query/list/page`,
       withSession(async (request) => {
         const body = await readJsonObject(request)
+        settleOrders()
         return okResponse(paged(db.orders.filter((order) => matchOrderQuery(order, body)).map(listRow), body))
       }),
     ),
     http.get(
       `${base}/store/order/query/detail`,
       withSession((request) => {
-        const order = db.orders.find((o) => o.orderNo === queryText(readQuery(request), 'orderNo'))
+        const orderNo = queryText(readQuery(request), 'orderNo')
+        if (orderNo) noteOrderRead(orderNo)
+        settleOrders()
+        const order = db.orders.find((o) => o.orderNo === orderNo)
         return order ? okResponse(assistantView(order)) : notFound()
       }),
     ),

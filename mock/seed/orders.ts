@@ -104,8 +104,22 @@ export interface OrderRecordSeed {
   payInfos: OrderPayRecord[]
 }
 
+/** What the demo back end lets happen over time to today's orders (`handlers/refunds.ts`). */
+export interface OrderTimeline {
+  /** Milliseconds tests skipped ahead. */
+  skipped: number
+  /** Orders that turn from placed to completed a while after their first read, and when. */
+  flipping: string[]
+  flipAt: Record<string, number>
+  /** Accepted refunds and when they go through. */
+  pending: { orderNo: string; refundId: string; at: number; whole: boolean }[]
+  /** The refund-reason settings the store answers with. */
+  reasonProfile: 'A' | 'B' | 'C' | 'fail'
+}
+
 export interface OrderTables {
   orders: OrderRecordSeed[]
+  orderTimeline: OrderTimeline
 }
 
 /** Day offsets and counts; the busy day is the benchmark's. */
@@ -125,6 +139,16 @@ export const NAMED_ORDERS = {
   bare: 'D0002',
   /** The order remark holds the keyword the filter round trip sends. */
   keyword: 'D0003',
+  /**
+   * The refunds' order: a plain line with attributes and add-ons, a weighed line (1.5 at 39.8), a
+   * combo, lines at 0.1 and 0.2, a line refunded whole (count 0), refunds in states 0, 1 and 2,
+   * pay lines in states 1 and 7 and of types 1 and 3 (12), codes no group knows, 抹零 3.5, no guest count.
+   */
+  refund: 'R0001',
+  /** Placed, and completed 5 s after its first read. */
+  flip: 'R0002',
+  /** Completed, paid partly in cash and partly by scan. */
+  twoPayments: 'R0003',
 } as const
 export const KEYWORD_REMARK = 'A&B%#桌 靠窗'
 
@@ -391,7 +415,51 @@ function namedOrders(b: Builder, dayStart: number): OrderRecordSeed[] {
 
   const bare = buildOrder(b, { orderNo: NAMED_ORDERS.bare, status: 1, refund: 0, at: at(11, 20), lines: [[dish('米饭'), 2]], preferential: '', income: '', cashier: '', orderRemark: '' }, 1)
   const keyword = buildOrder(b, { orderNo: NAMED_ORDERS.keyword, status: 0, refund: 0, at: at(11, 40), lines: [[dish('可乐'), 3]], orderRemark: KEYWORD_REMARK, customerCount: 0 }, 2)
-  return [detail, bare, keyword]
+  return [detail, bare, keyword, ...refundOrders(b, at)]
+}
+
+/** The orders the refund tests work on. */
+function refundOrders(b: Builder, at: (h: number, m: number) => number): OrderRecordSeed[] {
+  const refund = buildOrder(
+    b,
+    {
+      orderNo: NAMED_ORDERS.refund,
+      status: 2,
+      refund: 0,
+      at: at(9, 10),
+      lines: [
+        [dish('宫保鸡丁', '大份'), 3],
+        [dish('酸菜鱼'), 1.5],
+        [dish('双人套餐'), 1],
+        [dish('小菜'), 1],
+        [dish('纸巾'), 1],
+        [dish('凉拌黄瓜'), 2],
+      ],
+      oddCents: 350,
+      payModes: [['03', '0301']],
+    },
+    3,
+  )
+  const [kungPao, , , , , cucumber] = refund.productInfos
+  kungPao.children = [{ productName: '加蛋', productSpecificationName: '', productCount: 1, actualPriceTotal: 2 }]
+  kungPao.productAttributeInfos = [{ name: '做法', values: [{ value: '微辣' }, { value: '少油' }] }]
+  const when = refund.orderCheckoutTime
+  const whole = b.refund(cucumber, cucumber.productCount, 1, when, '顾客不想要了')
+  // A refunded line whose order line the back end no longer names shows no extras.
+  const lost = b.refund(kungPao, 1, 0, when, '等太久')
+  delete lost.orderRefundProductInfos[0].relationOrderProductInfo
+  refund.orderRefundInfos = [whole, lost, b.refund(kungPao, 1, 2, when, '')]
+  refund.orderRefundType = 1
+  refund.payInfos.push(b.pay(7, 1, 1000, ['01', '0101'], when), b.pay(1, 3, 1200, ['03', '0301'], when), b.pay(1, 1, 0, ['99', '9901'], when))
+  delete refund.customerCount
+
+  const flip = buildOrder(b, { orderNo: NAMED_ORDERS.flip, status: 1, refund: 0, at: at(9, 20), lines: [[dish('鱼香肉丝'), 1]], customerCount: 2 }, 4)
+  const two = buildOrder(
+    b,
+    { orderNo: NAMED_ORDERS.twoPayments, status: 2, refund: 0, at: at(9, 30), lines: [[dish('凉拌黄瓜'), 2], [dish('米饭'), 1]], payModes: [['01', '0101'], ['03', '0302']], customerCount: 2 },
+    5,
+  )
+  return [refund, flip, two]
 }
 
 function randomOrders(b: Builder, dayStart: number, count: number, offset: number, skip: number): OrderRecordSeed[] {
@@ -439,7 +507,7 @@ export function seedOrders(): OrderTables {
     orders.push(...named, ...randomOrders(b, dayStart, count, -offset, named.length))
   }
   orders.sort((a, b2) => (a.orderTime < b2.orderTime ? 1 : a.orderTime > b2.orderTime ? -1 : 0))
-  return { orders }
+  return { orders, orderTimeline: { skipped: 0, flipping: [NAMED_ORDERS.flip], flipAt: {}, pending: [], reasonProfile: 'A' } }
 }
 
 const item = (value: number | string, title: string) => ({ value, title })
