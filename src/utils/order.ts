@@ -49,6 +49,26 @@ export function payLineLabel(line: { payModeTypeCode: string; payModeCode: strin
   return `${titleOf(line.payModeTypeCode, typeGroup)}-${titleOf(line.payModeCode, modeGroup)}`
 }
 
+/** The status tag of an order's detail, by `orderStatus`. */
+export interface OrderStatusTag {
+  text: string
+  type: 'warning' | 'primary' | 'success' | 'default' | 'danger'
+  color?: string
+}
+
+const ORDER_STATUS_TAGS: Readonly<Record<number, OrderStatusTag>> = {
+  0: { text: '待接单', type: 'warning' },
+  1: { text: '已下单', type: 'primary', color: '#3CA3F6' },
+  2: { text: '已完成', type: 'success' },
+  3: { text: '已撤单', type: 'default' },
+  4: { text: '已退单', type: 'danger' },
+}
+
+/** The tag of a state, none for a missing or unknown one. */
+export function orderStatusTag(orderStatus: number | undefined): OrderStatusTag | undefined {
+  return orderStatus === undefined ? undefined : ORDER_STATUS_TAGS[orderStatus]
+}
+
 export interface KeywordType {
   value: number
   label: string
