@@ -14,6 +14,7 @@ import {
   withLicenseAuxiliary,
   withSettleAuxiliary,
   withStoreAuxiliary,
+  type AreaNode,
   type FeeConfig,
   type MccNode,
 } from './merchantForm'
@@ -86,7 +87,7 @@ const MCC: MccNode[] = [
   { mccName: '餐饮美食', mccCode: 'M100', children: [{ mccName: '中餐', mccCode: 'M110', children: [{ mccName: '正餐', mccCode: '5812' }] }, { mccName: '饮品', mccCode: 'M120' }] },
   { mccName: '零售', mccCode: 'M200', children: [{ mccName: '超市', mccCode: 'M220' }] },
 ]
-const AREAS = [{ areaName: '浙江省', areaCode: '330000', children: [{ areaName: '杭州市', areaCode: '330100', children: [{ areaName: '西湖区', areaCode: '330106' }] }] }]
+const AREAS: AreaNode[] = [{ areaName: '浙江省', areaCode: '330000', children: [{ areaName: '杭州市', areaCode: '330100', children: [{ areaName: '西湖区', areaCode: '330106' }] }] }]
 
 describe('tree searches', () => {
   it.each([

@@ -197,12 +197,19 @@ export function showDate(text: string | null | undefined): string {
 }
 
 /** The store section with the editors' region list worked out (a served non-empty list is kept as it came). */
-export function withStoreAuxiliary<T extends StoreRegion>(info: T): T {
+export function withStoreAuxiliary<T extends StoreRegion>(info: T): T & { locationCodeList: string[] } {
   return { ...info, locationCodeList: storeRegionCodes(info) }
 }
 
 /** The licence section with the date pickers' ms values worked out from its date texts. */
-export function withLicenseAuxiliary<T extends LicenseDates>(info: T): T {
+export interface LicenseDateValues {
+  businessLicenseDateStartDate: number | null
+  businessLicenseDateEndDate: number | null
+  legalPersonIdCardValidDateStartDate: number | null
+  legalPersonIdCardValidDateEndDate: number | null
+}
+
+export function withLicenseAuxiliary<T extends LicenseDates>(info: T): T & LicenseDateValues {
   return {
     ...info,
     businessLicenseDateStartDate: dateTextToMs(info.businessLicenseDateStart),
@@ -213,7 +220,13 @@ export function withLicenseAuxiliary<T extends LicenseDates>(info: T): T {
 }
 
 /** The settlement section with its branch-region list and the payee's date values worked out. */
-export function withSettleAuxiliary<T extends BankRegion & PayeeDates>(info: T): T {
+export interface SettleAuxiliary {
+  locationCodeList: string[]
+  nonLegalPersonIdCardValidDateStartDate: number | null
+  nonLegalPersonIdCardValidDateEndDate: number | null
+}
+
+export function withSettleAuxiliary<T extends BankRegion & PayeeDates>(info: T): T & SettleAuxiliary {
   return {
     ...info,
     locationCodeList: bankRegionCodes(info),
