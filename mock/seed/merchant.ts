@@ -3,7 +3,7 @@
  * hold, the signed fee rates, two merchant numbers, the category and region trees, and the
  * store profile a new application starts from.
  */
-import { formatCst, mockNow } from '../clock.ts'
+import { cstDayStart, formatCst, mockNow } from '../clock.ts'
 import { ID_SERIES, makeId } from '../ids.ts'
 import type { ConstantGroupRecord } from './constant.ts'
 
@@ -44,6 +44,24 @@ export interface MerchantTables {
   mccTree: TreeNode[]
   areaTree: TreeNode[]
   storeProfile: Record<string, unknown>
+  banks: BankRecord[]
+  branches: BranchRecord[]
+}
+
+export interface BankRecord {
+  bankName: string
+  finInstitutionCode: string
+  finInstitutionNameOfPinyinFirst: string
+}
+
+export interface BranchRecord {
+  id: string
+  bankBranchName: string
+  bankName: string
+  finInstitutionCode: string
+  bankProvinceCode: string
+  bankCityCode: string
+  unionPayCode: string
 }
 
 const formId = (n: number) => makeId(ID_SERIES.merchantForm, n)
@@ -235,10 +253,50 @@ export function merchantConstantGroups(): ConstantGroupRecord[] {
   ]
 }
 
+/** Banks in reply order: two of one name, and three whose index letter is not a capital A–Z. */
+function seedBanks(): BankRecord[] {
+  const bank = (bankName: string, finInstitutionCode: string, finInstitutionNameOfPinyinFirst: string): BankRecord => ({ bankName, finInstitutionCode, finInstitutionNameOfPinyinFirst })
+  return [
+    bank('北京银行', '313100000013', 'B'),
+    bank('杭州银行', '313331000014', 'H'),
+    bank('杭州银行', '313331000099', 'H'),
+    bank('交通银行', '301290000007', 'J'),
+    bank('中国工商银行', '102100099996', 'Z'),
+    bank('中国建设银行', '105100000017', 'Z'),
+    bank('招商银行', '308584000013', 'Z'),
+    bank('无字母银行', '900000000001', ''),
+    bank('小写字母银行', '900000000002', 'g'),
+    bank('数字银行', '900000000003', '9'),
+  ]
+}
+
+function seedBranches(): BranchRecord[] {
+  let n = 0
+  const branch = (bankBranchName: string, bankName: string, finInstitutionCode: string, bankProvinceCode: string, bankCityCode: string, unionPayCode: string): BranchRecord => ({
+    id: makeId(ID_SERIES.bankBranch, ++n),
+    bankBranchName,
+    bankName,
+    finInstitutionCode,
+    bankProvinceCode,
+    bankCityCode,
+    unionPayCode,
+  })
+  return [
+    branch('中国工商银行杭州西湖支行', '中国工商银行', '102100099996', '330000', '330100', '102331000123'),
+    branch('中国工商银行杭州文三路支行', '中国工商银行', '102100099996', '330000', '330100', '102331000456'),
+    branch('中国工商银行宁波海曙支行', '中国工商银行', '102100099996', '330000', '330200', '102332000111'),
+    branch('中国工商银行上海静安支行', '中国工商银行', '102100099996', '310000', '310100', '102290000222'),
+    branch('中国建设银行杭州分行营业部', '中国建设银行', '105100000017', '330000', '330100', '105331000001'),
+    branch('杭州银行西湖支行', '杭州银行', '313331000014', '330000', '330100', '313331000101'),
+    // A small bank the bank list does not hold: only the free search finds it.
+    branch('浙江泰隆商业银行杭州分行', '浙江泰隆商业银行', '313345400010', '330000', '330100', '313331000777'),
+  ]
+}
+
 export function seedMerchant(): MerchantTables {
+  // Whole days back from today at 10:30, so two builds of one day are the same.
   const now = mockNow()
-  const day = 24 * 3600_000
-  const at = (daysBack: number) => formatCst(now - daysBack * day)
+  const at = (daysBack: number) => formatCst(cstDayStart(now, -daysBack) + 10.5 * 3600_000)
   const row = (n: number, fields: Partial<MerchantFormRecord>): MerchantFormRecord => ({
     id: formId(n),
     formType: 0,
@@ -286,5 +344,7 @@ export function seedMerchant(): MerchantTables {
       locationCodeList: ['330000', '330100', '330106'],
       detailAddress: '浙江省杭州市西湖区文三路90号',
     },
+    banks: seedBanks(),
+    branches: seedBranches(),
   }
 }
