@@ -149,6 +149,16 @@ export function merchantHandlers(base: string): HttpHandler[] {
       const bank = BANKS.find(([prefix]) => cardNo.startsWith(prefix))
       return okResponse(bank ? { ...bank[1] } : null)
     }),
+    get('/store/payment/base/bank/fin/institution', (query) => {
+      const name = queryText(query, 'bankName') ?? ''
+      return okResponse(db.banks.filter((bank) => bank.bankName.includes(name)).map((bank) => ({ ...bank })))
+    }),
+    get('/store/payment/base/bank/branch', (query) => {
+      const keys = ['finInstitutionCode', 'bankProvinceCode', 'bankCityCode'] as const
+      const name = queryText(query, 'bankBranchName') ?? ''
+      const rows = db.branches.filter((branch) => keys.every((key) => !queryText(query, key) || branch[key] === queryText(query, key)) && branch.bankBranchName.includes(name))
+      return okResponse(rows.map((branch) => ({ ...branch })))
+    }),
     get('/store/merchant/list', () => okResponse(db.merchants.map(({ formId: _f, ...row }) => row))),
     get('/store/merchant/detail', (query) => {
       const detail = merchantDetail(queryText(query, 'merchantNo') ?? '')

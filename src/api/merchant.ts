@@ -426,3 +426,60 @@ export function listMerchants() {
 export function getMerchantDetail(merchantNo: string) {
   return readReply(get('/store/merchant/detail', { merchantNo }), readMerchantDetail)
 }
+
+/** One bank (head office) of the bank list. */
+export interface BankInstitution {
+  bankName: string
+  finInstitutionCode: string
+  /** The capital "A"–"Z" that begins the name's pinyin; anything else keeps the bank out of the index. */
+  finInstitutionNameOfPinyinFirst: string
+}
+
+/** One branch of a bank; the opener keeps `unionPayCode` as the interbank clearing number. */
+export interface BankBranch {
+  id: string
+  bankBranchName: string
+  bankName: string
+  finInstitutionCode: string
+  bankProvinceCode: string
+  bankCityCode: string
+  unionPayCode: string
+}
+
+export interface BankBranchQuery {
+  finInstitutionCode?: string
+  bankProvinceCode?: string
+  bankCityCode?: string
+  bankBranchName: string
+}
+
+function readBank(raw: WireRecord): BankInstitution | undefined {
+  const bankName = readText(raw.bankName)
+  if (!bankName) return undefined
+  return { ...raw, bankName, finInstitutionCode: readText(raw.finInstitutionCode), finInstitutionNameOfPinyinFirst: readText(raw.finInstitutionNameOfPinyinFirst) }
+}
+
+function readBranch(raw: WireRecord): BankBranch | undefined {
+  const bankBranchName = readText(raw.bankBranchName)
+  if (!bankBranchName) return undefined
+  return {
+    ...raw,
+    id: readText(raw.id) || bankBranchName,
+    bankBranchName,
+    bankName: readText(raw.bankName),
+    finInstitutionCode: readText(raw.finInstitutionCode),
+    bankProvinceCode: readText(raw.bankProvinceCode),
+    bankCityCode: readText(raw.bankCityCode),
+    unionPayCode: readText(raw.unionPayCode),
+  }
+}
+
+/** Banks whose name matches `bankName`; the empty text asks for all. */
+export function listBankInstitutions(bankName: string) {
+  return readReply(get('/store/payment/base/bank/fin/institution', { bankName }), (data) => readList(data, readBank, 'banks'))
+}
+
+/** Branches matching each key sent; the free search sends the name alone. */
+export function getBankBranchList(query: BankBranchQuery) {
+  return readReply(get('/store/payment/base/bank/branch', query), (data) => readList(data, readBranch, 'bank branches'))
+}
