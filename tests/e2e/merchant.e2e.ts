@@ -161,7 +161,7 @@ test.describe('application detail', () => {
     test(`a form ${state} has no bar`, async ({ page }) => {
       await openDetail(page, formId)
       await expect(heading(page, '收款信息')).toBeVisible()
-      await expect(activePage(page).locator('.form-detail__bar')).toHaveCount(0)
+      await expect(activePage(page).locator('.page-bottom-bar')).toHaveCount(0)
     })
   }
 
@@ -272,5 +272,54 @@ test.describe('application detail', () => {
       expect(consoleLines.join('\n')).not.toContain(secret)
       expect(addresses.join('\n')).not.toContain(secret)
     }
+  })
+})
+
+test.describe('change requests', () => {
+  test('the change list holds forms of every kind, none finished with another outcome; 新增修改 leads through the type choice', async ({ page, request }) => {
+    expect(await openRoute(page, 'pages/paymentTicket/index', { signedIn: true })).toBe('paymentTicket/index')
+    const cards = activePage(page).locator('.ticket-item')
+    await expect(cards).toHaveCount(5)
+    await expect(cards.filter({ hasText: '变更基础信息' })).toHaveCount(1)
+    expect((await mockLog(request)).filter((entry) => entry.path === LIST).map((entry) => entry.query)).toEqual([
+      { filterFormStatusList: ['0', '1', '2'] },
+      { filterFormStatusList: '3', filterFormFinishStatusList: '0' },
+    ])
+    await screenshot(page, 'change-list')
+    await activePage(page).getByRole('tab', { name: '已完成' }).click()
+    await expect(cards).toHaveCount(1)
+    await expect(cards).toContainText(SEED_FORMS.finished)
+
+    await activePage(page).getByRole('button', { name: '新增修改' }).click()
+    await waitForPage(page, 'paymentTicket/paymentTicketType')
+    await expect(activePage(page).locator('.ticket-type__card--chosen')).toContainText('新增进件')
+    await screenshot(page, 'change-type')
+    await activePage(page).getByRole('button', { name: '下一步' }).click()
+    await waitForPage(page, 'payment/index')
+    await page.goBack()
+    await waitForPage(page, 'paymentTicket/paymentTicketType')
+    await activePage(page).locator('.ticket-type__card', { hasText: '变更收款信息' }).click()
+    await activePage(page).getByRole('button', { name: '下一步' }).click()
+    await waitForPage(page, 'paymentTicket/settlementInfoWrite')
+    expect(new URL(page.url()).hash).toBe('#/pages/paymentTicket/settlementInfoWrite')
+  })
+
+  test('each tab shows "暂无数据" on its own when its list is empty', async ({ page, request }) => {
+    await queueFault(request, { path: LIST, envelope: { statusCode: 200, data: [] } })
+    await openRoute(page, 'pages/paymentTicket/index', { signedIn: true })
+    await expect(activePage(page).getByText('暂无数据')).toBeVisible()
+    await expect(activePage(page).getByRole('button', { name: '新增修改' })).toBeVisible()
+    await activePage(page).getByRole('tab', { name: '已完成' }).click()
+    await expect(activePage(page).locator('.ticket-item')).toHaveCount(1)
+    await expect(activePage(page).getByText('暂无数据')).toHaveCount(0)
+  })
+
+  test('the progress page is a fixed sample whose 继续填写 does nothing', async ({ page, request }) => {
+    await openRoute(page, 'pages/paymentTicket/progress', { signedIn: true })
+    await expect(activePage(page).locator('.van-step')).toHaveCount(5)
+    await clearMockLog(request)
+    await activePage(page).getByRole('button', { name: '继续填写' }).click()
+    expect(await currentPageId(page)).toBe('paymentTicket/progress')
+    expect(await mockLog(request)).toEqual([])
   })
 })
