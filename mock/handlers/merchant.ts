@@ -3,7 +3,7 @@ import { formatCst, mockNow } from '../clock.ts'
 import { db, nextId } from '../db.ts'
 import { failResponse, isPlainObject, okResponse, queryList, queryText, readJson, readQuery, type QueryRecord } from '../envelope.ts'
 import { ID_SERIES } from '../ids.ts'
-import type { MerchantFormRecord, Section } from '../seed/merchant.ts'
+import { newMerchantForm, type MerchantFormRecord, type Section } from '../seed/merchant.ts'
 import { currentSession, tokenRefused } from './org.ts'
 
 type SectionKey = 'base' | 'license' | 'settle'
@@ -88,19 +88,7 @@ export function merchantHandlers(base: string): HttpHandler[] {
     get('/store/info/get', () => okResponse(structuredClone(db.storeProfile))),
     get('/store/merchant/form/register/form/create', () => {
       const id = nextId(ID_SERIES.merchantForm)
-      db.merchantForms.push({
-        id,
-        formType: 0,
-        formStatus: 0,
-        formFinishStatus: 0,
-        createTime: formatCst(mockNow()),
-        finishTime: '',
-        merchantNo: '',
-        base: null,
-        license: null,
-        settle: null,
-        confirmed: { base: false, license: false, settle: false },
-      })
+      db.merchantForms.push(newMerchantForm(id, formatCst(mockNow())))
       return okResponse(id)
     }),
     get('/store/merchant/form/base/detail', (query) => {

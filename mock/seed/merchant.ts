@@ -293,24 +293,28 @@ function seedBranches(): BranchRecord[] {
   ]
 }
 
-export function seedMerchant(): MerchantTables {
-  // Whole days back from today at 10:30, so two builds of one day are the same.
-  const now = mockNow()
-  const at = (daysBack: number) => formatCst(cstDayStart(now, -daysBack) + 10.5 * 3600_000)
-  const row = (n: number, fields: Partial<MerchantFormRecord>): MerchantFormRecord => ({
-    id: formId(n),
+/** An application as the back end creates it: a new merchant's, open, with no section saved yet. */
+export function newMerchantForm(id: string, createTime: string): MerchantFormRecord {
+  return {
+    id,
     formType: 0,
     formStatus: 0,
     formFinishStatus: 0,
-    createTime: at(40 - n * 3),
+    createTime,
     finishTime: '',
     merchantNo: '',
     base: null,
     license: null,
     settle: null,
     confirmed: { base: false, license: false, settle: false },
-    ...fields,
-  })
+  }
+}
+
+export function seedMerchant(): MerchantTables {
+  // Whole days back from today at 10:30, so two builds of one day are the same.
+  const now = mockNow()
+  const at = (daysBack: number) => formatCst(cstDayStart(now, -daysBack) + 10.5 * 3600_000)
+  const row = (n: number, fields: Partial<MerchantFormRecord>): MerchantFormRecord => ({ ...newMerchantForm(formId(n), at(40 - n * 3)), ...fields })
   const done = { base: true, license: true, settle: true }
   const f = SEED_FORMS
   return {
