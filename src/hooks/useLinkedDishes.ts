@@ -1,20 +1,14 @@
 import { cloneDeep } from 'lodash-es'
+import { readLinkedDishes, type LinkedDish } from '@/api/attributes'
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
-import type { ListingContext } from '@/api/dish'
 import { messageBoxService, toastService } from '@/platform/feedback'
 import { createLogger } from '@/platform/logger'
 import { navigateBack, navigateTo, onPageLoad, onPageUnload, useOpenerEventChannel, type RoutePath } from '@/platform/navigation'
 import { chosenOf, idText, type ChosenIds } from '@/utils/chosenIds'
-import { openSelection, SELECTION_PAGES } from './useSelection'
+import { DISH_PICK_CONTEXT, pickDishes, type DishPickContext } from './pickDishes'
 
 const log = createLogger('hooks/useLinkedDishes')
 
-/** A linked dish as the pair of pages keeps it. */
-export interface LinkedDish {
-  id: string
-  productName: string
-  [field: string]: unknown
-}
 
 type LinkedRecord = Record<string, unknown>
 
@@ -30,7 +24,7 @@ export interface LinkedDishVariant {
   updateEvent: string
   listKey: string
   nameKey: string
-  pickerContext: ListingContext
+  pickerContext: DishPickContext
   unRelatedRoute: RoutePath
   /**
    * A method's opener stores each link change at once: a single unlink asks first and is handed
@@ -46,7 +40,7 @@ export const METHOD_DISHES: LinkedDishVariant = {
   updateEvent: 'updateMakeTypeInfo',
   listKey: 'productInfos',
   nameKey: 'makeTypeName',
-  pickerContext: 4,
+  pickerContext: DISH_PICK_CONTEXT.makeType,
   unRelatedRoute: 'pages/make/unRelatedDish',
   handBackAtOnce: true,
 }
@@ -57,7 +51,7 @@ export const ADD_ON_DISHES: LinkedDishVariant = {
   updateEvent: 'updateIngredientsInfo',
   listKey: 'addExtraRelationProductInfoList',
   nameKey: 'productName',
-  pickerContext: 5,
+  pickerContext: DISH_PICK_CONTEXT.addExtra,
   unRelatedRoute: 'pages/addIngredients/unRelatedDish',
   handBackAtOnce: false,
 }
@@ -68,16 +62,7 @@ export const NONE_CHOSEN_WARNING = '请至少选择一个菜品'
 export const UNNAMED = '新建菜品'
 
 /** The dishes of a record: a missing or broken list is an empty one, ids read as texts. */
-export function dishesOf(record: LinkedRecord | null | undefined, listKey: string): LinkedDish[] {
-  const list = record?.[listKey]
-  if (!Array.isArray(list)) return []
-  return list.flatMap((entry: unknown) => {
-    if (!entry || typeof entry !== 'object') return []
-    const dish = entry as Record<string, unknown>
-    const id = idText(dish.id)
-    return id ? [{ ...dish, id, productName: String(dish.productName ?? '') }] : []
-  })
-}
+export const dishesOf = (record: LinkedRecord | null | undefined, listKey: string): LinkedDish[] => readLinkedDishes(record?.[listKey])
 
 /** The record without the `chosen` dishes, a new object; the rest of it untouched. */
 export function withoutDishes(record: LinkedRecord, listKey: string, chosen: ChosenIds): LinkedRecord {
@@ -148,14 +133,8 @@ export function useRelatedDishes(variant: LinkedDishVariant): UseRelatedDishesRe
   }
 
   async function addDishes(): Promise<void> {
-    try {
-      const answer = await openSelection(SELECTION_PAGES.multSelectDish, {
-        query: { productManageRelativeQueryType: variant.pickerContext, value: dishes.value.map((dish) => dish.id) },
-      })
-      if (answer) setDishes(answer.data.map((dish) => ({ id: idText(dish.id), productName: dish.productName })))
-    } catch (error) {
-      log.warn('the dish picker did not open', error)
-    }
+    const chosen = await pickDishes(variant.pickerContext, dishes.value.map((dish) => dish.id))
+    if (chosen) setDishes(chosen.map((dish) => ({ id: idText(dish.id), productName: dish.productName })))
   }
 
   async function batchUnlink(): Promise<void> {
