@@ -2,7 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { SEED_CATALOGUE as C } from '../../mock/seed/catalogue'
 import { SEED_ORG } from '../../mock/seed/org'
 import { expect, test } from './fixtures'
-import { activePage, clearMockLog, mockLog, openRoute, screenshot, waitForModal, waitForPage, waitForToast } from './helpers'
+import { activePage, clearMockLog, mockLog, openRoute, queueFault, screenshot, waitForModal, waitForPage, waitForToast } from './helpers'
 
 const headers = { Authorization: SEED_ORG.demoToken }
 async function api<T>(request: APIRequestContext, path: string, body?: unknown): Promise<T> {
@@ -231,5 +231,38 @@ test.describe('method page', () => {
     await confirmBox(await waitForModal(page, '确定删除做法“微辣”？'))
     await waitForToast(page, '删除成功')
     expect((await sent(request, '/re/makeType/manage/delete')).map((entry) => entry.query)).toEqual([{ makeTypeId: methods[0].id }])
+  })
+})
+
+test.describe('method pages when the back end refuses', () => {
+  test('a failed group load leaves the initial values and neither saves nor deletes', async ({ page, request }) => {
+    const { groupId } = await spicyGroup(request)
+    await queueFault(request, { path: '/makeType/group/manage/detail/info', envelope: { statusCode: 500, msgType: 1, msg: '分组查询失败' } })
+    await openRoute(page, `pages/make/makeGroupWrite?type=edit&groupId=${groupId}`, { signedIn: true })
+    await waitForToast(page, '分组查询失败')
+    await expect(input(page, '分组名称')).toHaveValue('')
+    await expect(button(page, '确定')).toBeDisabled()
+    await activePage(page).getByRole('button', { name: '删除' }).click()
+    await expect(page.locator('.van-dialog').filter({ visible: true })).toHaveCount(0)
+    expect([...(await sent(request, '/makeType/group/manage/save')), ...(await sent(request, '/makeType/group/manage/delete'))]).toEqual([])
+  })
+
+  test('a failed link update keeps the chosen dishes on the form, and the group is not told', async ({ page, request }) => {
+    const { groupId } = await spicyGroup(request)
+    await openRoute(page, `pages/make/makeGroupWrite?type=edit&groupId=${groupId}`, { signedIn: true })
+    await childRows(page).nth(1).click()
+    await waitForPage(page, 'make/makeWrite')
+    await expect(input(page, '做法名称')).toHaveValue('中辣')
+    await queueFault(request, { path: '/re/makeType/manage/updateRelation', envelope: { statusCode: 500, msgType: 1, msg: '关联失败' } })
+    await dishCell(page).click()
+    await pickDishes(page, ['鱼香肉丝'])
+    await waitForPage(page, 'make/makeWrite')
+    await waitForToast(page, '关联失败')
+    await expect(dishCell(page)).toContainText('1个菜品')
+    await clearMockLog(request)
+    await activePage(page).getByText('返回').click()
+    await waitForPage(page, 'make/makeGroupWrite')
+    await expect(childRows(page).nth(1)).toHaveText(/^\s*中辣\s*$/)
+    expect(await sent(request, '/makeType/group/manage/detail/info')).toEqual([])
   })
 })
