@@ -8,7 +8,7 @@ import { seedAccount, type AccountTables } from './seed/account.ts'
 import { seedStaff, type StaffTables } from './seed/staff.ts'
 import { seedOrders, type OrderTables } from './seed/orders.ts'
 import { seedAttributes, type AttributeTables } from './seed/attributes.ts'
-import { seedScanOrder, type ScanOrderTables } from './seed/scanOrder.ts'
+import { DEFAULT_SCAN_ORDER_VARIANT, hiddenDishIds, seedScanOrder, type ScanOrderTables } from './seed/scanOrder.ts'
 
 /** A file kept by the upload endpoint and served back by its name. */
 export interface UploadedFile {
@@ -46,7 +46,7 @@ export function seed(menuDishes = envMenuDishes): Db {
     ...seedStaff(),
     ...seedOrders(),
     ...seedAttributes(),
-    ...seedScanOrder(),
+    ...seedScanOrder(DEFAULT_SCAN_ORDER_VARIANT, hiddenDishIds(catalogue.products)),
     uploads: new Map(),
     sequences: {},
   }

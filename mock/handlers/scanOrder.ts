@@ -2,7 +2,7 @@ import { http, type HttpHandler } from 'msw'
 import { db, nextId } from '../db.ts'
 import { failResponse, isPlainObject, okResponse, queryText, readJsonObject, readQuery } from '../envelope.ts'
 import { ID_SERIES } from '../ids.ts'
-import { DEFAULT_SCAN_ORDER_VARIANT, seedScanOrder, type RemarkLabelRecord, type ScanOrderVariant } from '../seed/scanOrder.ts'
+import { DEFAULT_SCAN_ORDER_VARIANT, hiddenDishIds, seedScanOrder, type RemarkLabelRecord, type ScanOrderVariant } from '../seed/scanOrder.ts'
 import { currentSession, tokenRefused } from './org.ts'
 
 const FLAGS_OF_DOMAIN = ['smdcEnableStatus', 'reservationOrderStatus', 'selfPickupStatus'] as const
@@ -10,7 +10,7 @@ const copy = <T>(value: T): T => structuredClone(value)
 
 /** Seeds the scan-to-order tables afresh in another variant (the rest of the store stays). */
 export function switchScanOrderVariant(input: Partial<ScanOrderVariant>): void {
-  Object.assign(db, seedScanOrder({ ...DEFAULT_SCAN_ORDER_VARIANT, ...input }))
+  Object.assign(db, seedScanOrder({ ...DEFAULT_SCAN_ORDER_VARIANT, ...input }, hiddenDishIds(db.products)))
 }
 
 /** Reads a variant posted to the control endpoint; answers the reason when it is refused. */

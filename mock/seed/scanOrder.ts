@@ -48,8 +48,14 @@ export const SEED_SCAN_ORDER = {
   onionLabel: labelId(2),
   /** A disabled label. */
   iceLabel: labelId(3),
-  hiddenDishes: [makeId(ID_SERIES.product, 1), makeId(ID_SERIES.product, 2), makeId(ID_SERIES.product, 3)],
+  /** The dishes hidden from scan-to-order, by name (the menu gives their ids). */
+  hiddenDishes: ['鱼香肉丝', '宫保鸡丁', '麻婆豆腐'],
 } as const
+
+/** The ids of the seeded hidden dishes in the menu `products`. */
+export function hiddenDishIds(products: readonly { id: string; productName: string }[]): string[] {
+  return SEED_SCAN_ORDER.hiddenDishes.flatMap((name) => products.filter((p) => p.productName === name).map((p) => p.id))
+}
 
 function cashierConfig(orderingModelList: number[]): LooseRecord {
   return {
@@ -133,7 +139,7 @@ function businessConfig(tableWithoutVerify: boolean): LooseRecord {
 }
 
 /** Builds the scan-to-order tables afresh for `variant`; every call returns new objects. */
-export function seedScanOrder(variant: ScanOrderVariant = DEFAULT_SCAN_ORDER_VARIANT): ScanOrderTables {
+export function seedScanOrder(variant: ScanOrderVariant, hiddenProductIds: readonly string[]): ScanOrderTables {
   return {
     cashierConfig: cashierConfig(variant.orderingModelList),
     smdcActivated: false,
@@ -168,7 +174,7 @@ export function seedScanOrder(variant: ScanOrderVariant = DEFAULT_SCAN_ORDER_VAR
       { id: SEED_SCAN_ORDER.onionLabel, labelName: '不要葱', useStatus: true },
       { id: SEED_SCAN_ORDER.iceLabel, labelName: '去冰', useStatus: false, labelColor: '#3366ff' },
     ],
-    hiddenProductIds: [...SEED_SCAN_ORDER.hiddenDishes],
+    hiddenProductIds: [...hiddenProductIds],
   }
 }
 
