@@ -67,7 +67,7 @@ test.describe('ordering forms', () => {
     await expectTicked(page, ['叫号取餐'])
   })
 
-  test('a preselection the rules would refuse is shown as it is; an empty value ticks nothing and "确定" refuses it', async ({ page, request }) => {
+  test('a preselection the rules would refuse is shown as it is; an empty value ticks nothing and "确定" refuses it', async ({ page }) => {
     await openRoute(page, 'pages/mobileOrdering/serviceConfig/orderingModeSettings?value=0,1', { signedIn: true })
     await expectTicked(page, ['桌台点餐', '牌号送餐'])
     await screenshot(page, 'ordering-modes')
