@@ -83,6 +83,11 @@ test.describe('cashier settings', () => {
     await popup.getByText('抹角').click()
     await expect(rounding).toHaveValue('抹角')
     await screenshot(page, 'cashier-checkout-tab')
+    // The tab's content scrolls within the page: its last line can be reached.
+    const last = activePage(page).getByText('扫码直接支付', { exact: true })
+    await last.scrollIntoViewIfNeeded()
+    await expect(last).toBeInViewport()
+    await expect(activePage(page).getByRole('button', { name: '保存' })).toBeInViewport()
     await activePage(page).getByRole('button', { name: '保存' }).click()
     await waitForToast(page, '保存成功')
     await expect.poll(async () => (await saves(request)).map((entry) => (entry.body as Record<string, unknown>).autoRoundingType)).toEqual([2])
