@@ -143,7 +143,7 @@ test.describe('service configuration', () => {
     await openServiceConfig(page)
     await tab(page, '桌台点餐').click()
     const first = card(page)
-    const titles = () => first.locator('.van-cell__title > span:first-child, .van-field__label').allInnerTexts()
+    const titles = () => first.locator('.table-config__function-title, .van-cell__title > span:first-child, .van-field__label').allInnerTexts()
     await expect.poll(titles).toEqual(['功能设置', '支付模式', '后付下单验证', '支付后提醒', '接单方式', '结账方式', '下单时选择上餐方式', '通知立即制作'])
     await screenshot(page, 'service-config-table')
 
