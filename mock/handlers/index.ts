@@ -17,6 +17,8 @@ import { staffHandlers } from './staff.ts'
 import { orderHandlers } from './orders.ts'
 import { refundHandlers } from './refunds.ts'
 import { attributeHandlers } from './attributes.ts'
+import { makeTypeHandlers } from './makeType.ts'
+import { addExtraGroupHandlers } from './addExtraGroup.ts'
 import { scanOrderHandlers } from './scanOrder.ts'
 
 /** Where each part is mounted beside the app. */
@@ -44,6 +46,8 @@ const apiAreas: AreaHandlers[] = [
   staffHandlers,
   orderHandlers,
   attributeHandlers,
+  makeTypeHandlers,
+  addExtraGroupHandlers,
   refundHandlers,
   scanOrderHandlers,
 ]
