@@ -1,27 +1,9 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { startMockServer } from '../node.ts'
-import { SEED_ORG } from '../seed/org.ts'
+import { describe, expect, it } from 'vitest'
+import { useDemoApi } from '../apiClient.test-utils.ts'
 import { SEED_SCAN_ORDER } from '../seed/scanOrder.ts'
 import { switchScanOrderVariant } from './scanOrder.ts'
 
-const mock = startMockServer()
-afterAll(() => mock.close())
-beforeEach(() => mock.reset())
-
-interface Answer {
-  statusCode: number
-  msg: string
-  data: unknown
-}
-
-async function call(path: string, body?: unknown): Promise<Answer> {
-  const res = await fetch(mock.apiBase + path, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { Authorization: SEED_ORG.demoToken, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as Answer
-}
+const call = useDemoApi()
 const record = async (path: string) => (await call(path)).data as Record<string, unknown>
 
 describe('cashier and scan-to-order records', () => {
