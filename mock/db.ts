@@ -9,6 +9,7 @@ import { seedStaff, type StaffTables } from './seed/staff.ts'
 import { seedOrders, type OrderTables } from './seed/orders.ts'
 import { seedAttributes, type AttributeTables } from './seed/attributes.ts'
 import { seedMerchant, type MerchantTables } from './seed/merchant.ts'
+import { DEFAULT_SCAN_ORDER_VARIANT, hiddenDishIds, seedScanOrder, type ScanOrderTables } from './seed/scanOrder.ts'
 
 /** A file kept by the upload endpoint and served back by its name. */
 export interface UploadedFile {
@@ -20,7 +21,7 @@ export interface UploadedFile {
  * The whole in-memory store. Each area adds its tables here: an interface in
  * `seed/<area>.ts` joined to `Db`, and its seed function spread into `seed()`.
  */
-export interface Db extends OrgTables, AuthTables, ConstantTables, CatalogueTables, StoreSetupTables, AccountTables, StaffTables, OrderTables, AttributeTables, MerchantTables {
+export interface Db extends OrgTables, AuthTables, ConstantTables, CatalogueTables, StoreSetupTables, AccountTables, StaffTables, OrderTables, AttributeTables, MerchantTables, ScanOrderTables {
   /** Uploaded files by stored name. */
   uploads: Map<string, UploadedFile>
   /** Last number handed out per id series (see `nextId`). */
@@ -47,6 +48,7 @@ export function seed(menuDishes = envMenuDishes): Db {
     ...seedOrders(),
     ...seedAttributes(),
     ...seedMerchant(),
+    ...seedScanOrder(DEFAULT_SCAN_ORDER_VARIANT, hiddenDishIds(catalogue.products)),
     uploads: new Map(),
     sequences: {},
   }

@@ -24,6 +24,8 @@ export const ID_SERIES = {
   table: 21,
   stall: 22,
   printer: 23,
+  // Scan-to-order.
+  remarkLabel: 40,
   // Industries of store creation.
   industry: 30,
   // The payment merchant: applications and merchant numbers.

@@ -6,6 +6,7 @@ import { jsonResponse, readJson } from '../envelope.ts'
 import { openUnconfirmedSession } from './org.ts'
 import { db } from '../db.ts'
 import { REASON_PROFILES } from './refunds.ts'
+import { parseScanOrderVariant, switchScanOrderVariant } from './scanOrder.ts'
 
 /** Path of the control endpoints, beside the back end's base rather than under it. */
 export const CONTROL_BASE = '/__mock__'
@@ -64,6 +65,13 @@ export function controlHandlers(origin: string): HttpHandler[] {
       const profile = body && typeof body === 'object' ? (body as { profile?: unknown }).profile : undefined
       if (profile !== 'fail' && !(typeof profile === 'string' && profile in REASON_PROFILES)) return jsonResponse({ ok: false, error: 'profile must be A, B, C or fail' }, { status: 400 })
       db.orderTimeline.reasonProfile = profile as 'A' | 'B' | 'C' | 'fail'
+      return jsonResponse({ ok: true }, noStore)
+    }),
+    // Seeds the cashier and scan-to-order settings afresh in a variant: {orderingModelList, withoutSelfPickup, tableWithoutVerify}.
+    http.post(`${at}/scan-order`, async ({ request }) => {
+      const variant = parseScanOrderVariant(await readJson(request))
+      if (typeof variant === 'string') return jsonResponse({ ok: false, error: variant }, { status: 400 })
+      switchScanOrderVariant(variant)
       return jsonResponse({ ok: true }, noStore)
     }),
     http.get(`${at}/faults`, () => jsonResponse({ faults: pendingFaults() }, noStore)),

@@ -20,6 +20,7 @@ import { attributeHandlers } from './attributes.ts'
 import { merchantHandlers } from './merchant.ts'
 import { makeTypeHandlers } from './makeType.ts'
 import { addExtraGroupHandlers } from './addExtraGroup.ts'
+import { scanOrderHandlers } from './scanOrder.ts'
 
 /** Where each part is mounted beside the app. */
 export const API_BASE = '/api'
@@ -50,6 +51,7 @@ const apiAreas: AreaHandlers[] = [
   addExtraGroupHandlers,
   refundHandlers,
   merchantHandlers,
+  scanOrderHandlers,
 ]
 
 const trimBase = (base: string) => base.replace(/\/+$/, '')

@@ -48,4 +48,12 @@ describe('AttributeListPage', () => {
     expect(bare.find('.common-page-body').attributes('data-state')).toBe('content')
     expect(bare.text()).not.toContain('暂无数据')
   })
+
+  it('puts the bottom slot\'s buttons in place of the bottom button', () => {
+    wrapper = mount(AttributeListPage, {
+      props: { title: '备注标签', rows, bottomButton: '' },
+      slots: { bottom: () => [h('button', '添加'), h('button', '保存')] },
+    })
+    expect(wrapper.find('.common-page-body__bottom').findAll('button').map((button) => button.text())).toEqual(['添加', '保存'])
+  })
 })

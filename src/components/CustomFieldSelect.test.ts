@@ -1,4 +1,4 @@
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import CustomFieldMultiSelect from './CustomFieldMultiSelect.vue'
 import CustomFieldSingleSelect from './CustomFieldSingleSelect.vue'
@@ -24,6 +24,19 @@ describe('CustomFieldMultiSelect', () => {
     [[{ value: '1' }], ''],
   ])('model %j shows %j', (modelValue, text) => {
     expect(multi({ modelValue }).find('input').element.value).toBe(text)
+  })
+
+  it.each([
+    [undefined, false],
+    ['body', true],
+  ])('with teleport %j renders its list in the body: %s', async (teleport, inBody) => {
+    const wrapper = mount(CustomFieldMultiSelect, { props: { list: tags, teleport }, attachTo: document.body })
+    await wrapper.find('.van-field').trigger('click')
+    await flushPromises()
+    // Either way the rows are in the page; teleported, they are outside the field's own markup.
+    expect(wrapper.findAll('.selection-picker__row')).toHaveLength(inBody ? 0 : 4)
+    expect(document.body.querySelectorAll('.selection-picker__row')).toHaveLength(4)
+    wrapper.unmount()
   })
 
   it('reads bare ids when valueType is not "object"', () => {

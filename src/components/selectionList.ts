@@ -17,6 +17,11 @@ export interface SelectionPickerProps<T extends object> {
   labelKey?: string
   descKey?: string
   list?: readonly T[]
+  /**
+   * Where the popup is rendered ("body"); in place when absent. A field inside swiping tabs
+   * passes "body": the tabs' moving track would carry a popup rendered in place with it.
+   */
+  teleport?: string
 }
 
 export const SELECTION_PICKER_DEFAULTS = {
@@ -25,4 +30,5 @@ export const SELECTION_PICKER_DEFAULTS = {
   labelKey: 'name',
   descKey: 'desc',
   list: () => [],
+  teleport: undefined,
 }

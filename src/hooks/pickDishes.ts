@@ -29,9 +29,10 @@ export interface PickDishesOptions {
  *   const chosen = await pickDishes(DISH_PICK_CONTEXT.unit, formData.value.productInfos.map((d) => d.id))
  *   if (chosen) formData.value.productInfos = chosen.map(({ id, productName }) => ({ id, productName }))
  *
+ * @param context  what the dishes are picked for; undefined lists the plain dish library
  * @param ids  the dishes already linked, shown as chosen (ids as texts; none for an empty list)
  */
-export async function pickDishes(context: DishPickContext, ids: IdList, options: PickDishesOptions = {}): Promise<DishListEntry[] | undefined> {
+export async function pickDishes(context: DishPickContext | undefined, ids: IdList, options: PickDishesOptions = {}): Promise<DishListEntry[] | undefined> {
   const target = options.flat ? SELECTION_PAGES.multSelectDishFlatSpec : SELECTION_PAGES.multSelectDish
   try {
     const answer = await openSelection(target, { query: { productManageRelativeQueryType: context, value: ids } })
