@@ -31,6 +31,10 @@ export interface QorvelTestHooks {
    */
   openPage(url: string, options?: { listen?: string[]; send?: Record<string, unknown> }): Promise<void>
   events: { name: string; payload: unknown }[]
+  /** Puts a scanner in the camera's place that reads `results` in turn and, with none left, is cancelled. */
+  scriptScans(results: string[]): void
+  /** The options of every scripted scan, in order. */
+  scans: unknown[]
 }
 
 function enabled(): boolean {
@@ -40,7 +44,7 @@ function enabled(): boolean {
 
 export function installTestHooks(): void {
   if (!enabled()) return
-  void Promise.all([import('@/platform/navigation'), import('@/hooks/useSelection'), import('./testHosts/pagedListHost'), import('@/platform/events')]).then(([navigation, selection, host, events]) => {
+  void Promise.all([import('@/platform/navigation'), import('@/hooks/useSelection'), import('./testHosts/pagedListHost'), import('@/platform/events'), import('@/platform/scan'), import('@/platform/fail')]).then(([navigation, selection, host, events, scan, fail]) => {
     const answers: SelectionAnswer[] = []
     const received: { name: string; payload: unknown }[] = []
     const hooks: QorvelTestHooks = {
@@ -65,6 +69,18 @@ export function installTestHooks(): void {
         for (const [name, payload] of Object.entries(options.send ?? {})) eventChannel.emit(name, payload)
       },
       events: received,
+      scriptScans(results) {
+        const queue = [...results]
+        scan.setScanImpl({
+          async scanCode(options) {
+            hooks.scans.push(options)
+            const next = queue.shift()
+            if (next === undefined) throw fail.platformFail('scanCode', 'cancel')
+            return { result: next, scanType: 'QR_CODE' }
+          },
+        })
+      },
+      scans: [],
     }
     ;(globalThis as { __qorvelTest?: QorvelTestHooks }).__qorvelTest = hooks
   })
