@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import type { AreaTableGroup, TableRecord } from '@/api/table'
-import { chosenTablesInOrder, countChosenPerArea, firstCodePicture, markAreas, seatText, tableIdsOf } from './areaTables'
+import { chosenTablesInOrder, countChosenPerArea, firstCodePicture, markAreas, seatText, tableIdsOf, type AreaTable, type AreaTables } from './areaTables'
 
-const table = (id: string, fields: Partial<TableRecord> = {}): TableRecord => ({ id, tableName: `T${id}`, storeQrcodeInfoList: [{ base64Info: `pic${id}` }], ...fields })
-const area = (id: string, tables: TableRecord[]): AreaTableGroup => ({ id, tableAreaName: `区${id}`, storeTableInfos: tables })
+const table = (id: string, fields: Partial<AreaTable> = {}): AreaTable => ({ id, tableName: `T${id}`, storeQrcodeInfoList: [{ base64Info: `pic${id}` }], ...fields })
+const area = (id: string, tables: AreaTable[]): AreaTables & { id: string } => ({ id, tableAreaName: `区${id}`, storeTableInfos: tables })
 const served = () => [area('1', [table('11'), table('12')]), area('2', [table('21'), table('22'), table('23')]), area('3', [])]
 
 describe('markAreas', () => {
@@ -13,12 +12,12 @@ describe('markAreas', () => {
     marked[0].storeTableInfos[0].downloadStatus = 1
     marked[0].badge = 2
     expect(marked.map((g) => [g.badge, g.storeTableInfos.map((t) => t.downloadStatus)])).toEqual([[2, [1, 0]], [0, [0, 0, 0]], [0, []]])
-    expect(groups[0].storeTableInfos[0]).not.toHaveProperty('downloadStatus')
+    expect(groups[0].storeTableInfos?.[0]).not.toHaveProperty('downloadStatus')
     expect(groups[0]).not.toHaveProperty('badge')
   })
 
   it('gives an area served without its table list an empty one', () => {
-    const bare = { id: '9', tableAreaName: '吧台' } as unknown as AreaTableGroup
+    const bare: AreaTables = { tableAreaName: '吧台' }
     expect(markAreas([bare])[0].storeTableInfos).toEqual([])
   })
 })
@@ -32,7 +31,7 @@ describe('choosing across areas', () => {
   it.each([
     ['none', [], [0, 0, 0]],
     ['two in the second area', ['21', '23'], [0, 2, 0]],
-    ['every table', tableIdsOf(served()), [2, 3, 0]],
+    ['every table', tableIdsOf(markAreas(served())), [2, 3, 0]],
   ])('counts the chosen tables per area: %s', (_case, ids, badges) => {
     const marked = markAreas(served())
     countChosenPerArea(marked, new Set(ids))

@@ -23,7 +23,6 @@ export function fileNameFromPath(text: string | null | undefined): string {
 }
 
 // Characters no file system takes in a name, the path separators among them, and control characters.
-// eslint-disable-next-line no-control-regex
 const UNSAFE_FILE_CHARS = /[/\\:*?"<>|\u0000-\u001f\u007f]/g
 
 /**
