@@ -9,10 +9,15 @@ const log = createLogger('hooks/useAttributeForm')
 
 /**
  * Where a saved form goes: back one page, a fresh form for the next record (save and continue),
- * or the page `redirect` names for the reply (an added group opening as its edit page; without a
+ * the next record built from the saved one (save and continue keeping some of its choices), or
+ * the page `redirect` names for the reply (an added group opening as its edit page; without a
  * route, back).
  */
-export type AttributeAfterSave<T> = 'back' | 'reset' | { redirect: (reply: ResponseEnvelope<unknown>, record: T) => RouteUrl | undefined }
+export type AttributeAfterSave<T> =
+  | 'back'
+  | 'reset'
+  | { continueWith: (saved: T) => T }
+  | { redirect: (reply: ResponseEnvelope<unknown>, record: T) => RouteUrl | undefined }
 
 export interface UseAttributeFormOptions<T extends object> extends UseFormPageOptions<T> {
   /** The record's load call in edit and view mode, given the query without `type` and `title`. */
@@ -51,8 +56,11 @@ export interface UseAttributeFormReturn<T> extends UseFormPageReturn<T> {
   isEdit: ComputedRef<boolean>
   /** The record's key as text: from the record, else from the query; '' for a new record. */
   key: ComputedRef<string>
-  /** Validates `form` and saves as the options say; true once saved. Never rejects. */
-  save: (form: ValidatableForm | null | undefined) => Promise<boolean>
+  /**
+   * Validates `form` and saves as the options say (`afterSave` for this save alone: a form
+   * with both "保存" and "保存并继续添加"); true once saved. Never rejects.
+   */
+  save: (form: ValidatableForm | null | undefined, afterSave?: AttributeAfterSave<T>) => Promise<boolean>
   /** Deletes after the refusal check and the question, then goes back. Never rejects. */
   remove: () => Promise<void>
   /** A fresh form from `initialData`, with no errors. */
@@ -111,20 +119,24 @@ export function useAttributeForm<T extends object>(options: UseAttributeFormOpti
     navigateBack().catch((failure: unknown) => log.warn('going back failed', failure))
   }
 
-  async function leaveAfterSave(reply: ResponseEnvelope<unknown>): Promise<void> {
-    if (afterSave === 'reset') {
-      reset()
+  async function leaveAfterSave(reply: ResponseEnvelope<unknown>, then: AttributeAfterSave<T>): Promise<void> {
+    if (then === 'reset' || (typeof then === 'object' && 'continueWith' in then)) {
+      if (then === 'reset') reset()
+      else {
+        formData.value = then.continueWith(formData.value)
+        formErrors.value = []
+      }
       page.releaseLock()
       return
     }
     if (left) return
-    if (afterSave === 'back') return back()
-    const url = afterSave.redirect(reply, formData.value)
+    if (then === 'back') return back()
+    const url = then.redirect(reply, formData.value)
     if (!url) return back()
     await redirectTo(url).catch((failure: unknown) => log.warn('the saved record did not open', failure))
   }
 
-  async function save(form: ValidatableForm | null | undefined): Promise<boolean> {
+  async function save(form: ValidatableForm | null | undefined, then: AttributeAfterSave<T> = afterSave): Promise<boolean> {
     let failedSave = false
     const done = await page.submit(async () => {
       await page.verifyForm(form)
@@ -136,7 +148,7 @@ export function useAttributeForm<T extends object>(options: UseAttributeFormOpti
         throw failure
       }
       if (saveToast !== false) await page.toastAsync('success', saveToast, pauseMs)
-      await leaveAfterSave(reply)
+      await leaveAfterSave(reply, then)
       return true
     })
     if (failedSave && options.reloadAfterFailedSave && fetcher && isEdit.value) await page.run()
