@@ -57,8 +57,8 @@ export interface UseAttributeFormReturn<T> extends UseFormPageReturn<T> {
   /** The record's key as text: from the record, else from the query; '' for a new record. */
   key: ComputedRef<string>
   /**
-   * Validates `form` and saves as the options say (`afterSave` for this save alone: a form
-   * with both "保存" and "保存并继续添加"); true once saved. Never rejects.
+   * Validates `form` and saves as the options say, or leaves as `afterSave` says for this save (a
+   * form with "保存" and "保存并继续添加"); true once saved. Never rejects.
    */
   save: (form: ValidatableForm | null | undefined, afterSave?: AttributeAfterSave<T>) => Promise<boolean>
   /** Deletes after the refusal check and the question, then goes back. Never rejects. */
@@ -119,24 +119,24 @@ export function useAttributeForm<T extends object>(options: UseAttributeFormOpti
     navigateBack().catch((failure: unknown) => log.warn('going back failed', failure))
   }
 
-  async function leaveAfterSave(reply: ResponseEnvelope<unknown>, then: AttributeAfterSave<T>): Promise<void> {
-    if (then === 'reset' || (typeof then === 'object' && 'continueWith' in then)) {
-      if (then === 'reset') reset()
+  async function leaveAfterSave(reply: ResponseEnvelope<unknown>, how: AttributeAfterSave<T>): Promise<void> {
+    if (how === 'reset' || (typeof how === 'object' && 'continueWith' in how)) {
+      if (how === 'reset') reset()
       else {
-        formData.value = then.continueWith(formData.value)
+        formData.value = how.continueWith(formData.value)
         formErrors.value = []
       }
       page.releaseLock()
       return
     }
     if (left) return
-    if (then === 'back') return back()
-    const url = then.redirect(reply, formData.value)
+    if (how === 'back') return back()
+    const url = how.redirect(reply, formData.value)
     if (!url) return back()
     await redirectTo(url).catch((failure: unknown) => log.warn('the saved record did not open', failure))
   }
 
-  async function save(form: ValidatableForm | null | undefined, then: AttributeAfterSave<T> = afterSave): Promise<boolean> {
+  async function save(form: ValidatableForm | null | undefined, how: AttributeAfterSave<T> = afterSave): Promise<boolean> {
     let failedSave = false
     const done = await page.submit(async () => {
       await page.verifyForm(form)
@@ -148,7 +148,7 @@ export function useAttributeForm<T extends object>(options: UseAttributeFormOpti
         throw failure
       }
       if (saveToast !== false) await page.toastAsync('success', saveToast, pauseMs)
-      await leaveAfterSave(reply, then)
+      await leaveAfterSave(reply, how)
       return true
     })
     if (failedSave && options.reloadAfterFailedSave && fetcher && isEdit.value) await page.run()
