@@ -1,4 +1,5 @@
 import { orderConstantGroups } from './orders.ts'
+import { merchantConstantGroups } from './merchant.ts'
 /** One choice of a constant group, as the back end serves it (values keep their wire type). */
 export interface ConstantItemRecord {
   value: number | string
@@ -71,6 +72,7 @@ export function seedConstant(): ConstantTables {
         constantInfos: [item(0, '堂食', 'DINE_IN'), item(1, '非堂食', 'OUT_STORE')],
       },
       ...orderConstantGroups(),
+      ...merchantConstantGroups(),
     ],
   }
 }

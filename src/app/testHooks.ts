@@ -35,6 +35,8 @@ export interface QorvelTestHooks {
   scriptScans(results: string[]): void
   /** The options of every scripted scan, in order. */
   scans: unknown[]
+  /** The browser's album stand-in: what it saved, and the switch that refuses the permission. */
+  album: { saved: { name: string; type: string; width: number; height: number }[]; refusePermission: boolean }
 }
 
 function enabled(): boolean {
@@ -44,7 +46,15 @@ function enabled(): boolean {
 
 export function installTestHooks(): void {
   if (!enabled()) return
-  void Promise.all([import('@/platform/navigation'), import('@/hooks/useSelection'), import('./testHosts/pagedListHost'), import('@/platform/events'), import('@/platform/scan'), import('@/platform/fail')]).then(([navigation, selection, host, events, scan, fail]) => {
+  void Promise.all([
+    import('@/platform/navigation'),
+    import('@/hooks/useSelection'),
+    import('./testHosts/pagedListHost'),
+    import('@/platform/events'),
+    import('@/platform/media'),
+    import('@/platform/scan'),
+    import('@/platform/fail'),
+  ]).then(([navigation, selection, host, events, media, scan, fail]) => {
     const answers: SelectionAnswer[] = []
     const received: { name: string; payload: unknown }[] = []
     const hooks: QorvelTestHooks = {
@@ -81,6 +91,7 @@ export function installTestHooks(): void {
         })
       },
       scans: [],
+      album: media.webAlbum,
     }
     ;(globalThis as { __qorvelTest?: QorvelTestHooks }).__qorvelTest = hooks
   })
