@@ -42,7 +42,7 @@ export function seed(menuDishes = envMenuDishes): Db {
     ...seedAuth(seedOrg()),
     ...seedConstant(),
     ...catalogue,
-    ...seedStoreSetup(),
+    ...seedStoreSetup(catalogue.categories),
     ...seedAccount(),
     ...seedStaff(),
     ...seedOrders(),

@@ -21,6 +21,7 @@ describe('constant groups', () => {
       'MartialType',
       'ProductUnitTypeConstants',
       'ProductPriceTypeConstants',
+      'StoreTableOrderTypeConstants',
       'StorePayModeTypeConstants',
       'StorePayModeConstants',
       'OrderPayStatus',

@@ -63,7 +63,7 @@ describe('store set-up lists', () => {
   it('serves the table areas, and the tables grouped by area in order', async () => {
     expect(names(await data('/store/table/area/manage/list'), 'tableAreaName')).toEqual(['大厅', '包间', '露台', '吧台'])
     const groups = await data('/table/info/area/list')
-    expect(groups.map((g) => (g.storeTableInfos as Row[]).length)).toEqual([8, 3, 2, 0])
+    expect(groups.map((g) => (g.storeTableInfos as Row[] | undefined)?.length)).toEqual([8, 3, 3, undefined])
     expect(groups[0]).toMatchObject({ id: SEED_STORE.hall, tableAreaName: '大厅' })
     const room = (groups[1].storeTableInfos as Row[])[2]
     expect(room.tableName).toBe('茉莉厅')

@@ -67,6 +67,11 @@ export function seedConstant(): ConstantTables {
           item(2, '包间价', 'ROOM_PRICE', '按菜品包间价下单'),
         ],
       },
+      {
+        // How a table's orders count in the reports: takeaway counters stay out of the table turnover.
+        groupName: 'StoreTableOrderTypeConstants',
+        constantInfos: [item(0, '堂食', 'DINE_IN'), item(1, '非堂食', 'OUT_STORE')],
+      },
       ...orderConstantGroups(),
       ...merchantConstantGroups(),
       ...scanOrderConstantGroups(),

@@ -143,7 +143,7 @@ describe('records with missing or odd fields', () => {
       readTablesByArea([{ tableAreaName: '大厅', storeTableInfos: null }, { id: 'a2', tableAreaName: '包间', storeTableInfos: [{ id: 't1', tableName: 'A1', tablePeopleNumber: null }] }]),
       [
         { id: '', tableAreaName: '大厅', storeTableInfos: [] },
-        { id: 'a2', tableAreaName: '包间', storeTableInfos: [{ id: 't1', tableName: 'A1', tablePeopleNumber: undefined }] },
+        { id: 'a2', tableAreaName: '包间', storeTableInfos: [{ id: 't1', tableName: 'A1', tablePeopleNumber: undefined, storeQrcodeInfoList: [] }] },
       ],
     ],
     [

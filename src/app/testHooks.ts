@@ -31,6 +31,10 @@ export interface QorvelTestHooks {
    */
   openPage(url: string, options?: { listen?: string[]; send?: Record<string, unknown> }): Promise<void>
   events: { name: string; payload: unknown }[]
+  /** Puts a scanner in the camera's place that reads `results` in turn and, with none left, is cancelled. */
+  scriptScans(results: string[]): void
+  /** The options of every scripted scan, in order. */
+  scans: unknown[]
   /** The browser's album stand-in: what it saved, and the switch that refuses the permission. */
   album: { saved: { name: string; type: string; width: number; height: number }[]; refusePermission: boolean }
 }
@@ -42,7 +46,15 @@ function enabled(): boolean {
 
 export function installTestHooks(): void {
   if (!enabled()) return
-  void Promise.all([import('@/platform/navigation'), import('@/hooks/useSelection'), import('./testHosts/pagedListHost'), import('@/platform/events'), import('@/platform/media')]).then(([navigation, selection, host, events, media]) => {
+  void Promise.all([
+    import('@/platform/navigation'),
+    import('@/hooks/useSelection'),
+    import('./testHosts/pagedListHost'),
+    import('@/platform/events'),
+    import('@/platform/media'),
+    import('@/platform/scan'),
+    import('@/platform/fail'),
+  ]).then(([navigation, selection, host, events, media, scan, fail]) => {
     const answers: SelectionAnswer[] = []
     const received: { name: string; payload: unknown }[] = []
     const hooks: QorvelTestHooks = {
@@ -67,6 +79,18 @@ export function installTestHooks(): void {
         for (const [name, payload] of Object.entries(options.send ?? {})) eventChannel.emit(name, payload)
       },
       events: received,
+      scriptScans(results) {
+        const queue = [...results]
+        scan.setScanImpl({
+          async scanCode(options) {
+            hooks.scans.push(options)
+            const next = queue.shift()
+            if (next === undefined) throw fail.platformFail('scanCode', 'cancel')
+            return { result: next, scanType: 'QR_CODE' }
+          },
+        })
+      },
+      scans: [],
       album: media.webAlbum,
     }
     ;(globalThis as { __qorvelTest?: QorvelTestHooks }).__qorvelTest = hooks

@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- each case mounts its own host */
 import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
@@ -61,5 +62,45 @@ describe('VerticalTabs', () => {
     expect(wrapper.find('.head').text()).toBe('吧台')
     const empty = mountTabs([]).wrapper
     expect(empty.find('.vertical-tabs__header').exists()).toBe(false)
+  })
+})
+
+function mountLayout(layout: 'stacked' | 'linked') {
+  const active = ref(0)
+  const Host = defineComponent({
+    setup: () => () =>
+      h(
+        VerticalTabs,
+        { items: GROUPS.map((g) => ({ title: g.title })), layout, active: active.value, 'onUpdate:active': (i: number) => (active.value = i) },
+        { default: ({ index }: { index: number }) => h('section', { class: 'sec' }, GROUPS[index].rows.map((row) => h('p', { class: 'row' }, row))) },
+      ),
+  })
+  return { wrapper: mount(Host), active }
+}
+
+describe('VerticalTabs layouts', () => {
+  it('stacked: draws every section and moves the stack so the chosen one stands in the pane', async () => {
+    const { wrapper } = mountLayout('stacked')
+    expect(rows(wrapper)).toEqual(['A01', 'A02', '牡丹厅'])
+    await wrapper.findAll('[role="tab"]')[1].trigger('click')
+    const shifts = wrapper.findAll('.vertical-tabs__stacked').map((s) => (s.element as HTMLElement).style.transform)
+    expect(shifts).toEqual(['translateY(-100%)', 'translateY(0%)', 'translateY(100%)'])
+    expect(wrapper.findAll('.vertical-tabs__stacked').map((s) => s.attributes('aria-hidden'))).toEqual(['true', 'false', 'true'])
+    wrapper.unmount()
+  })
+
+  it('linked: a tab scrolls its section to the top, and scrolling moves the highlighted tab', async () => {
+    const { wrapper, active } = mountLayout('linked')
+    const sections = wrapper.findAll('.vertical-tabs__section').map((s) => s.element as HTMLElement)
+    sections.forEach((section, i) => Object.defineProperty(section, 'offsetTop', { value: i * 200 }))
+    const pane = wrapper.find('.vertical-tabs__pane').element as HTMLElement
+    await wrapper.findAll('[role="tab"]')[2].trigger('click')
+    expect(pane.scrollTop).toBe(400)
+    expect(active.value).toBe(2)
+    pane.scrollTop = 250
+    await wrapper.find('.vertical-tabs__pane').trigger('scroll')
+    expect(active.value).toBe(1)
+    expect(rows(wrapper)).toEqual(['A01', 'A02', '牡丹厅'])
+    wrapper.unmount()
   })
 })

@@ -149,6 +149,23 @@ describe('useAttributeForm: saving', () => {
     expect(nav.navigateBack).toHaveBeenCalledTimes(1)
   })
 
+  it('continues from the saved record when one save asks so, and goes back on the next', async () => {
+    const { state, save } = openForm({ type: 'add' })
+    state.formData.value.unitName = '碗'
+    state.formData.value.productInfos!.push({ id: '1' })
+    const done = state.save(valid, { continueWith: (saved) => ({ unitName: '', productInfos: saved.productInfos }) })
+    await vi.advanceTimersByTimeAsync(800)
+    await done
+    expect(state.formData.value).toEqual({ unitName: '', productInfos: [{ id: '1' }] })
+    expect(nav.navigateBack).not.toHaveBeenCalled()
+    state.formData.value.unitName = '杯'
+    const next = state.save(valid)
+    await vi.advanceTimersByTimeAsync(800)
+    await next
+    expect(save.mock.calls.map(([record]) => record.unitName)).toEqual(['碗', '杯'])
+    expect(nav.navigateBack).toHaveBeenCalledTimes(1)
+  })
+
   it.each([
     ['opens the route for the reply', '9', 1, 0],
     ['goes back when the reply holds no id', '', 0, 1],

@@ -9,10 +9,15 @@ const log = createLogger('hooks/useAttributeForm')
 
 /**
  * Where a saved form goes: back one page, a fresh form for the next record (save and continue),
- * or the page `redirect` names for the reply (an added group opening as its edit page; without a
+ * the next record built from the saved one (save and continue keeping some of its choices), or
+ * the page `redirect` names for the reply (an added group opening as its edit page; without a
  * route, back).
  */
-export type AttributeAfterSave<T> = 'back' | 'reset' | { redirect: (reply: ResponseEnvelope<unknown>, record: T) => RouteUrl | undefined }
+export type AttributeAfterSave<T> =
+  | 'back'
+  | 'reset'
+  | { continueWith: (saved: T) => T }
+  | { redirect: (reply: ResponseEnvelope<unknown>, record: T) => RouteUrl | undefined }
 
 export interface UseAttributeFormOptions<T extends object> extends UseFormPageOptions<T> {
   /** The record's load call in edit and view mode, given the query without `type` and `title`. */
@@ -115,8 +120,12 @@ export function useAttributeForm<T extends object>(options: UseAttributeFormOpti
   }
 
   async function leaveAfterSave(reply: ResponseEnvelope<unknown>, how: AttributeAfterSave<T>): Promise<void> {
-    if (how === 'reset') {
-      reset()
+    if (how === 'reset' || (typeof how === 'object' && 'continueWith' in how)) {
+      if (how === 'reset') reset()
+      else {
+        formData.value = how.continueWith(formData.value)
+        formErrors.value = []
+      }
       page.releaseLock()
       return
     }

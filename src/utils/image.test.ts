@@ -62,6 +62,14 @@ describe('saveBase64ImageToAlbum', () => {
     expect(media.getTempFile(media.saved[0])?.name).toBe('收款码.png')
   })
 
+  it('keeps a name that would leave the folder inside it', async () => {
+    const names: string[] = []
+    const write = media.writeBase64ToPrivateFile.bind(media)
+    media.writeBase64ToPrivateFile = (name, base64) => (names.push(name), write(name, base64))
+    await saveBase64ImageToAlbum('iVBORw0KGgo=', '../A/B.png')
+    expect(names).toEqual(['images/__A_B.png'])
+  })
+
   it('fails with 保存失败 when the picture cannot be written', async () => {
     media.writeBase64ToPrivateFile = async () => Promise.reject(new Error('writeFile:fail invalid base64'))
     await expect(saveBase64ImageToAlbum('%%%', '桌台1.png')).rejects.toThrow('保存失败')

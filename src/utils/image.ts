@@ -3,6 +3,7 @@ import { ACCENT_COLOR, showModal } from '@/platform/feedback'
 import { errMsgOf, platformFail } from '@/platform/fail'
 import { createLogger } from '@/platform/logger'
 import { downloadFile, MEDIA_FAIL, openAppSettings, releaseTempFile, saveImageToPhotosAlbum, writeBase64ToPrivateFile } from '@/platform/media'
+import { safeFileName } from './text'
 
 export const SAVE_FAILED = '保存失败'
 
@@ -55,12 +56,13 @@ export async function saveImageToAlbum(path: string): Promise<void> {
  * Saves a base64 picture (with or without a data: prefix) to the photo album as `fileName`
  * ("收款码.png", a table's name + ".png"): it is written to the app's private folder
  * `images/` first, replacing a file of that name. Fails as `saveImageToAlbum` does, and with
- * "保存失败" when the picture cannot be decoded or written.
+ * "保存失败" when the picture cannot be decoded or written. A name comes from outside (a
+ * table's name), so it is made fit for a file first and can never leave that folder.
  */
 export async function saveBase64ImageToAlbum(base64: string, fileName: string): Promise<void> {
   let path: string
   try {
-    path = await writeBase64ToPrivateFile(`images/${fileName}`, base64)
+    path = await writeBase64ToPrivateFile(`images/${safeFileName(fileName, 'image.png')}`, base64)
   } catch (failure) {
     log.error('writing the picture failed', errMsgOf(failure))
     throw new Error(SAVE_FAILED)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fileNameFromPath, maskPhone, nameInitials } from './text'
+import { fileNameFromPath, maskPhone, nameInitials, safeFileName } from './text'
 
 describe('maskPhone', () => {
   it.each([
@@ -32,5 +32,22 @@ describe('fileNameFromPath', () => {
     ['https://qr.example.com/t/', ''],
   ])('%s → %j', (input, expected) => {
     expect(fileNameFromPath(input)).toBe(expected)
+  })
+})
+
+describe('safeFileName', () => {
+  it.each([
+    ['A01', 'A01'],
+    ['包间 1', '包间 1'],
+    ['A/B', 'A_B'],
+    ['../../etc', '____etc'],
+    ['a\\b:c*d?e"f<g>h|i', 'a_b_c_d_e_f_g_h_i'],
+    ['tab\there', 'tab_here'],
+    ['v1.2', 'v1.2'],
+    ['   ', '桌台'],
+    ['', '桌台'],
+    [null, '桌台'],
+  ])('%j → %j', (input, expected) => {
+    expect(safeFileName(input, '桌台')).toBe(expected)
   })
 })

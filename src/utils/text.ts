@@ -21,3 +21,16 @@ export function fileNameFromPath(text: string | null | undefined): string {
   const value = text ?? ''
   return value.slice(value.lastIndexOf('/') + 1)
 }
+
+// Characters no file system takes in a name, the path separators among them, and control characters.
+const UNSAFE_FILE_CHARS = /[/\\:*?"<>|\u0000-\u001f\u007f]/g
+
+/**
+ * A text made fit to name a file: characters a file name cannot hold, and "..", become "_", so a
+ * name can never reach outside its folder; `fallback` when nothing but blanks is left. Names
+ * that were equal stay equal.
+ */
+export function safeFileName(name: string | null | undefined, fallback: string): string {
+  const cleaned = (name ?? '').replace(UNSAFE_FILE_CHARS, '_').replace(/\.{2,}/g, '_').trim()
+  return cleaned || fallback
+}
