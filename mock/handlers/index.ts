@@ -17,6 +17,7 @@ import { staffHandlers } from './staff.ts'
 import { orderHandlers } from './orders.ts'
 import { refundHandlers } from './refunds.ts'
 import { attributeHandlers } from './attributes.ts'
+import { payOrderHandlers, statisticsHandlers } from './statistics.ts'
 
 /** Where each part is mounted beside the app. */
 export const API_BASE = '/api'
@@ -44,6 +45,8 @@ const apiAreas: AreaHandlers[] = [
   orderHandlers,
   attributeHandlers,
   refundHandlers,
+  statisticsHandlers,
+  payOrderHandlers,
 ]
 
 const trimBase = (base: string) => base.replace(/\/+$/, '')
