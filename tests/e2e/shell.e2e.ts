@@ -62,7 +62,8 @@ test.describe('start-up', () => {
   test('signed in, it loads the constants and the user record, stores it and shows the home', async ({ page, request }) => {
     expect(await openRoute(page, 'pages/index/index', { signedIn: true })).toBe('index/index')
     await activePage(page).getByText('Qorvel·静安店').waitFor()
-    const paths = (await mockLog(request)).map((entry) => entry.path).filter((path) => path !== SDK_PATH)
+    // The start-up's own calls; the home reads its figures beside them.
+    const paths = (await mockLog(request)).map((entry) => entry.path).filter((path) => path !== SDK_PATH && path !== '/store/business/statistics/index')
     expect(paths).toEqual([PRELOAD, '/org/user/current'])
     const user = await storedUser(page)
     expect(user.userInfo.displayMerchantName).toBe('Qorvel·静安店')
