@@ -120,12 +120,27 @@ export interface PayModeRow {
   childrenList?: PayModeRow[]
 }
 
+/** Splits `total` yuan by `shares` (summing to 1) in whole cents, the last part taking what rounding left over. */
+function splitCents(total: number, shares: readonly number[]): number[] {
+  const whole = Math.round(total * 100)
+  const parts = shares.map((share) => Math.floor(whole * share))
+  parts[parts.length - 1] = whole - parts.slice(0, -1).reduce((sum, part) => sum + part, 0)
+  return parts.map((part) => part / 100)
+}
+
 /** The receipts of a range by pay-mode type and pay mode; a type's amount is the sum of its modes, the total the sum of the types. */
 export function receiveFigures(offsets: readonly number[]): { totalPaymentReceiveAmount: number; totalOrderIncomeAmount: number; storeStatisticsDataList: PayModeRow[] } {
-  const figures = rangeFigures(offsets)
-  const receipts = figures.orderIncomeAmountTotal
+  const receipts = rangeFigures(offsets).orderIncomeAmountTotal
+  const income = cents(receipts * 0.994)
+  const shares = PAY_MODE_SHARES.flatMap(([, modes]) => modes.map(([, share]) => share))
+  const amounts = splitCents(receipts, shares)
+  const incomes = splitCents(income, shares)
+  let next = 0
   const list: PayModeRow[] = PAY_MODE_SHARES.map(([payModeTypeCode, modes]) => {
-    const childrenList = modes.map(([payModeCode, share]) => ({ payModeCode, amount: cents(receipts * share), incomeAmount: cents(receipts * share * 0.994) }))
+    const childrenList = modes.map(([payModeCode]) => {
+      const i = next++
+      return { payModeCode, amount: amounts[i], incomeAmount: incomes[i] }
+    })
     return {
       payModeTypeCode,
       amount: cents(childrenList.reduce((sum, child) => sum + child.amount, 0)),
@@ -133,11 +148,7 @@ export function receiveFigures(offsets: readonly number[]): { totalPaymentReceiv
       childrenList,
     }
   })
-  return {
-    totalPaymentReceiveAmount: cents(list.reduce((sum, row) => sum + row.amount, 0)),
-    totalOrderIncomeAmount: cents(list.reduce((sum, row) => sum + row.incomeAmount, 0)),
-    storeStatisticsDataList: receipts > 0 ? list : [],
-  }
+  return { totalPaymentReceiveAmount: receipts, totalOrderIncomeAmount: income, storeStatisticsDataList: receipts > 0 ? list : [] }
 }
 
 const RANKED_DISHES = ['宫保鸡丁', '鱼香肉丝', '麻婆豆腐', '水煮牛肉', '回锅肉', '酸菜鱼', '辣子鸡', '糖醋里脊', '蒜蓉西兰花', '扬州炒饭', '酸辣汤', '红烧狮子头', '清蒸鲈鱼', '干锅花菜']
