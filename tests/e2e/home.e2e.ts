@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { activePage, mockLog, openRoute, pinClock, screenshot, waitForPage, waitForToast } from './helpers'
+import { activePage, mockLog, openRoute, pinClock, screenshot, tapTab, waitForPage, waitForToast } from './helpers'
 
 const NOW = new Date('2026-03-18T10:30:00+08:00')
 const FIGURES = '/store/business/statistics/index'
@@ -8,12 +8,6 @@ const DAILY = '/store/payment/order/day/list'
 
 const calls = async (request: APIRequestContext, path: string) => (await mockLog(request)).filter((entry) => entry.path === path)
 const figures = (page: Page) => activePage(page).getByTestId('figure')
-
-async function tapTab(page: Page, title: string, pageId: string): Promise<void> {
-  await activePage(page).locator('.van-tabbar-item').filter({ hasText: title }).click()
-  await waitForPage(page, pageId)
-  await activePage(page).getByTestId('app-tab-bar').waitFor()
-}
 
 test.describe('catering home', () => {
   test('reads the figures on every show and every period tap; 昨日 survives a return', async ({ page, request }) => {

@@ -8,6 +8,7 @@ import {
   openRoute,
   queueFault,
   screenshot,
+  tapTab,
   waitForModal,
   waitForPage,
   waitForToast,
@@ -41,13 +42,6 @@ async function nothingReported(page: Page): Promise<boolean> {
   const toasts = await page.locator('.van-toast.platform-toast').filter({ visible: true }).count()
   const dialogs = await page.locator('.van-dialog').filter({ visible: true }).count()
   return toasts + dialogs === 0
-}
-
-async function tapTab(page: Page, title: string, pageId: string): Promise<void> {
-  await activePage(page).locator('.van-tabbar-item').filter({ hasText: title }).click()
-  await waitForPage(page, pageId)
-  // The frame is on top before the page's own code has drawn it.
-  await activePage(page).getByTestId('app-tab-bar').waitFor()
 }
 
 test.describe('start-up', () => {

@@ -83,6 +83,7 @@ test.describe('business overview', () => {
     await popup.getByTestId('custom-end').click()
     await popup.locator('.van-picker-column').nth(2).getByText('15日').click()
     await expect(popup.getByTestId('custom-end')).toHaveText('2026/03/15')
+    await screenshot(page, 'statistics-range-popup')
     await confirmPopup(page)
     await expect(label(page)).toHaveText('2026/03/18-2026/03/15')
     await expect.poll(async () => sorted(await overviewBodies(request))).toEqual(sorted(fiveCalls('2026-03-18', '2026-03-15')))
