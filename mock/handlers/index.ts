@@ -18,6 +18,7 @@ import { orderHandlers } from './orders.ts'
 import { refundHandlers } from './refunds.ts'
 import { attributeHandlers } from './attributes.ts'
 import { payOrderHandlers, statisticsHandlers } from './statistics.ts'
+import { receiptHandlers } from './receipts.ts'
 
 /** Where each part is mounted beside the app. */
 export const API_BASE = '/api'
@@ -47,6 +48,7 @@ const apiAreas: AreaHandlers[] = [
   refundHandlers,
   statisticsHandlers,
   payOrderHandlers,
+  receiptHandlers,
 ]
 
 const trimBase = (base: string) => base.replace(/\/+$/, '')

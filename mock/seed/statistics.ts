@@ -178,9 +178,10 @@ export function ranking(kind: 'refund' | 'sale', offsets: readonly number[], cou
   return rows.slice(0, limit)
 }
 
-/** The net payment receipts of the day `offset` days from today: nothing in the future, on Mondays or three days back. */
+/** The net payment receipts of the day `offset` days from today: nothing in the future, on Mondays, three days back or before the store opened. */
 export function dayReceipts(offset: number, now = mockNow()): { totalAmount: number; totalCount: number } {
-  if (offset > 0 || offset === -3) return { totalAmount: 0, totalCount: 0 }
+  // Nothing was taken three days back, nor before the store opened about a year and a half ago.
+  if (offset > 0 || offset === -3 || offset < -540) return { totalAmount: 0, totalCount: 0 }
   if (offset === 0) return { totalAmount: 1288.5, totalCount: 23 }
   if (new Date(cstDayStart(now, offset) + 8 * 3600_000).getUTCDay() === 1) return { totalAmount: 0, totalCount: 0 }
   const seed = Math.abs(offset * 104729) % 89
