@@ -54,5 +54,7 @@ describe('rangeCaption', () => {
   it('reads both separators and refuses what is no date', () => {
     expect(readDay('2026/03/18')).toBe(readDay('2026-03-18'))
     expect(readDay('garbage')).toBeNaN()
+    expect(readDay('2026-02-30')).toBeNaN()
+    expect(readDay('2026-03-18 10:20:30')).toBe(new Date(2026, 2, 18).getTime())
   })
 })

@@ -1,8 +1,4 @@
 import dayjs from 'dayjs'
-import customParseFormat from 'dayjs/plugin/customParseFormat'
-
-// The custom range's ends are "YYYY/MM/DD" texts, read by format.
-dayjs.extend(customParseFormat)
 
 /** The wire form of a date: local time, never UTC. */
 export const DATE_FORMAT = 'YYYY-MM-DD'
@@ -19,8 +15,12 @@ export function todayText(now: number = Date.now()): string {
 
 /** A date text ("YYYY-MM-DD", "YYYY/MM/DD", with or without a time) as the start of its day, in local time; NaN when unreadable. */
 export function readDay(text: string): number {
-  const day = dayjs(text.slice(0, 10).replace(/\//g, '-'), DATE_FORMAT, true)
-  return day.isValid() ? day.startOf('day').valueOf() : Number.NaN
+  // Read by hand rather than by the date library's format plug-in, which the home would load for nothing.
+  const match = /^(\d{4})[-/](\d{2})[-/](\d{2})/.exec(text)
+  if (!match) return Number.NaN
+  const [y, m, d] = match.slice(1).map(Number)
+  const at = new Date(y, m - 1, d)
+  return at.getFullYear() === y && at.getMonth() === m - 1 && at.getDate() === d ? at.getTime() : Number.NaN
 }
 
 /**
