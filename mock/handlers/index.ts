@@ -19,6 +19,8 @@ import { refundHandlers } from './refunds.ts'
 import { attributeHandlers } from './attributes.ts'
 import { payOrderHandlers, statisticsHandlers } from './statistics.ts'
 import { receiptHandlers } from './receipts.ts'
+import { makeTypeHandlers } from './makeType.ts'
+import { addExtraGroupHandlers } from './addExtraGroup.ts'
 
 /** Where each part is mounted beside the app. */
 export const API_BASE = '/api'
@@ -45,6 +47,8 @@ const apiAreas: AreaHandlers[] = [
   staffHandlers,
   orderHandlers,
   attributeHandlers,
+  makeTypeHandlers,
+  addExtraGroupHandlers,
   refundHandlers,
   statisticsHandlers,
   payOrderHandlers,
