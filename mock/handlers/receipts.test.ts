@@ -1,25 +1,11 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { useDemoApi } from '../apiClient.test-utils.ts'
 import { pinMockClock } from '../clock.ts'
-import { startMockServer } from '../node.ts'
-import { SEED_ORG } from '../seed/org.ts'
 
-const mock = startMockServer()
-afterAll(() => mock.close())
-// Thursday 20 March 2025, 10:30 in Shanghai.
-beforeEach(() => {
-  mock.reset()
-  pinMockClock(Date.parse('2025-03-20T10:30:00+08:00'))
-})
+const call = useDemoApi()
+// Thursday 20 March 2025, 10:30 in Shanghai (after the reseed, which lets the clock run).
+beforeEach(() => pinMockClock(Date.parse('2025-03-20T10:30:00+08:00')))
 afterEach(() => pinMockClock(undefined))
-
-async function call(path: string, body?: unknown): Promise<{ statusCode: number; data: unknown }> {
-  const res = await fetch(mock.apiBase + path, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { Authorization: SEED_ORG.demoToken, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as { statusCode: number; data: unknown }
-}
 
 const R = '/store/payment/receive/statistics'
 const TODAY = { queryDateType: 0, queryDate: '2025-03-20' }

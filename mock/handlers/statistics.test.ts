@@ -1,30 +1,14 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { useDemoApi } from '../apiClient.test-utils.ts'
 import { pinMockClock } from '../clock.ts'
-import { startMockServer } from '../node.ts'
-import { SEED_ORG } from '../seed/org.ts'
 
-const mock = startMockServer()
-afterAll(() => mock.close())
-// Wednesday 18 March 2026, 10:30 in Shanghai.
-beforeEach(() => {
-  mock.reset()
-  pinMockClock(Date.parse('2026-03-18T10:30:00+08:00'))
-})
+const call = useDemoApi()
+// Wednesday 18 March 2026, 10:30 in Shanghai (after the reseed, which lets the clock run).
+beforeEach(() => pinMockClock(Date.parse('2026-03-18T10:30:00+08:00')))
 afterEach(() => pinMockClock(undefined))
 
-interface Answer {
-  statusCode: number
-  data: unknown
-}
-
-async function call(path: string, body?: unknown, token: string = SEED_ORG.demoToken): Promise<Answer> {
-  const res = await fetch(mock.apiBase + path, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { Authorization: token, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as Answer
-}
+/** A call under a token the back end never issued. */
+const stranger = async (path: string) => ((await (await fetch(`http://backend.test/api${path}`, { headers: { Authorization: 'nobody' } })).json()) as { statusCode: number }).statusCode
 
 const S = '/store/business/statistics'
 const TODAY = { beginDate: '2026-03-18', endDate: '2026-03-18' }
@@ -39,8 +23,8 @@ describe('business statistics demo data', () => {
   })
 
   it('refuses a caller without a session', async () => {
-    expect((await call(`${S}/index`, undefined, 'nobody')).statusCode).toBe(401)
-    expect((await call('/store/payment/order/day/list?beginDate=2026-03-18&endDate=2026-03-18', undefined, 'nobody')).statusCode).toBe(401)
+    expect(await stranger(`${S}/index`)).toBe(401)
+    expect(await stranger('/store/payment/order/day/list?beginDate=2026-03-18&endDate=2026-03-18')).toBe(401)
   })
 
   it.each([
