@@ -18,6 +18,8 @@ import { orderHandlers } from './orders.ts'
 import { refundHandlers } from './refunds.ts'
 import { attributeHandlers } from './attributes.ts'
 import { merchantHandlers } from './merchant.ts'
+import { payOrderHandlers, statisticsHandlers } from './statistics.ts'
+import { receiptHandlers } from './receipts.ts'
 import { makeTypeHandlers } from './makeType.ts'
 import { addExtraGroupHandlers } from './addExtraGroup.ts'
 import { scanOrderHandlers } from './scanOrder.ts'
@@ -52,6 +54,9 @@ const apiAreas: AreaHandlers[] = [
   refundHandlers,
   merchantHandlers,
   scanOrderHandlers,
+  statisticsHandlers,
+  payOrderHandlers,
+  receiptHandlers,
 ]
 
 const trimBase = (base: string) => base.replace(/\/+$/, '')

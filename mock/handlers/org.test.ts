@@ -1,5 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { startMockServer } from '../node.ts'
+import { NEW_STORE_TOKEN } from '../seed/auth.ts'
 import { SEED_ORG } from '../seed/org.ts'
 import { openUnconfirmedSession } from './org.ts'
 
@@ -16,6 +17,11 @@ describe('signed-in user and organisations', () => {
   it('gives the demo token its confirmed store', async () => {
     const { body } = await call('/org/user/current', SEED_ORG.demoToken)
     expect(body.data).toMatchObject({ displayMerchantName: 'Qorvel·静安店', displayMerchantNo: '886000000002', orgSourceType: 2, confirmOrgStatus: true, username: 'demo' })
+  })
+
+  it('gives the new store account its confirmed store without a merchant number', async () => {
+    const { body } = await call('/org/user/current', NEW_STORE_TOKEN)
+    expect(body.data).toMatchObject({ displayMerchantName: '禾园·新开店', displayMerchantNo: '', orgSourceType: 2, confirmOrgStatus: true })
   })
 
   it('refuses a token it never issued', async () => {

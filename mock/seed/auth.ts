@@ -37,11 +37,18 @@ export const DEMO_ACCOUNTS = {
   none: 'demo-none',
   /** The first company's only store is refused when confirmed; the second company's store is fine. */
   failConfirm: 'demo-failconfirm',
+  /** One new store without a merchant number yet; signed in from the start under `NEW_STORE_TOKEN`. */
+  newStore: 'demo-newstore',
 } as const
+
+/** A session of the new store's account, its store confirmed: the signed-in user without a merchant number. */
+export const NEW_STORE_TOKEN = 'demo-token-new-store'
 
 interface ScenarioOrg {
   name: string
   source: 1 | 2
+  /** A store that has no merchant number yet. */
+  noMerchantNo?: boolean
 }
 interface ScenarioCompany {
   name: string
@@ -83,6 +90,7 @@ const SCENARIOS: Scenario[] = [
       { name: '禾风轻食', orgs: [store('禾风轻食·世纪大道店')] },
     ],
   },
+  { username: DEMO_ACCOUNTS.newStore, mobilePhone: '13800138006', companies: [{ name: '禾园新店', orgs: [{ ...store('禾园·新开店'), noMerchantNo: true }] }] },
 ]
 
 // Scenario records are numbered from here, clear of the organisation seed's own.
@@ -99,6 +107,7 @@ export function seedAuth(org: OrgTables): OrgTables & AuthTables {
   const logins: LoginRecord[] = [...org.logins]
   const accounts: AccountRecord[] = [{ userId: SEED_ORG.userId, password: DEMO_PASSWORD, defaultLoginId: SEED_ORG.jinganLoginId }]
   const refusedConfirmLoginIds: string[] = []
+  const sessions = [...org.sessions]
   let companyNo = FIRST
   let orgNo = FIRST
   let loginNo = FIRST
@@ -120,11 +129,12 @@ export function seedAuth(org: OrgTables): OrgTables & AuthTables {
           orgName: item.name,
           orgType: item.source,
           orgSourceType: item.source,
-          merchantNo: `8861${String(orgNo).padStart(8, '0')}`,
+          merchantNo: item.noMerchantNo ? '' : `8861${String(orgNo).padStart(8, '0')}`,
         })
         const loginId = makeId(ID_SERIES.login, ++loginNo)
         logins.push({ loginId, userId, orgId: id })
         if (scenario.username === DEMO_ACCOUNTS.failConfirm && company === scenario.companies[0]) refusedConfirmLoginIds.push(loginId)
+        if (scenario.username === DEMO_ACCOUNTS.newStore) sessions.push({ token: NEW_STORE_TOKEN, userId, loginId })
       }
     }
   })
@@ -135,6 +145,7 @@ export function seedAuth(org: OrgTables): OrgTables & AuthTables {
     orgs,
     users,
     logins,
+    sessions,
     accounts,
     oneTapTokens: { [DEMO_ONE_TAP_TOKEN]: '13800138000' },
     refusedConfirmLoginIds,

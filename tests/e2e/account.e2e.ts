@@ -280,7 +280,7 @@ test.describe('mine tab and settings', () => {
     if (!(await login.locator('.van-checkbox__icon--checked').count())) await login.getByLabel('我已阅读并同意').click()
     await login.getByRole('button', { name: '立即登录' }).click()
     await waitForPage(page, 'index/index')
-    await expect(activePage(page).getByText('经营分析')).toBeVisible()
+    await expect(activePage(page).getByTestId('app-tab-bar').getByText('经营分析')).toBeVisible()
     expect((await storedUser(page)).businessVersion).toBe('PAYMENT')
   })
 

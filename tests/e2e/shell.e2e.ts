@@ -8,6 +8,7 @@ import {
   openRoute,
   queueFault,
   screenshot,
+  tapTab,
   waitForModal,
   waitForPage,
   waitForToast,
@@ -43,13 +44,6 @@ async function nothingReported(page: Page): Promise<boolean> {
   return toasts + dialogs === 0
 }
 
-async function tapTab(page: Page, title: string, pageId: string): Promise<void> {
-  await activePage(page).locator('.van-tabbar-item').filter({ hasText: title }).click()
-  await waitForPage(page, pageId)
-  // The frame is on top before the page's own code has drawn it.
-  await activePage(page).getByTestId('app-tab-bar').waitFor()
-}
-
 test.describe('start-up', () => {
   test('signed out, it lands on the login page with the splash closed and loads no constants', async ({ page, request }) => {
     expect(await openRoute(page, 'pages/index/index', { signedIn: false })).toBe('login/index')
@@ -62,7 +56,8 @@ test.describe('start-up', () => {
   test('signed in, it loads the constants and the user record, stores it and shows the home', async ({ page, request }) => {
     expect(await openRoute(page, 'pages/index/index', { signedIn: true })).toBe('index/index')
     await activePage(page).getByText('Qorvel·静安店').waitFor()
-    const paths = (await mockLog(request)).map((entry) => entry.path).filter((path) => path !== SDK_PATH)
+    // The start-up's own calls; the home reads its figures beside them.
+    const paths = (await mockLog(request)).map((entry) => entry.path).filter((path) => path !== SDK_PATH && path !== '/store/business/statistics/index')
     expect(paths).toEqual([PRELOAD, '/org/user/current'])
     const user = await storedUser(page)
     expect(user.userInfo.displayMerchantName).toBe('Qorvel·静安店')

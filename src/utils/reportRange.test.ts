@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest'
+import { canStepForward, periodLabel, rangeCaption, readDay, reportRange, stepPeriod, type ReportRangeMode } from './reportRange'
+
+// Wednesday 18 March 2026, 10:30 local time.
+const NOW = new Date(2026, 2, 18, 10, 30).getTime()
+const at = (y: number, m: number, d: number, h = 12) => new Date(y, m - 1, d, h).getTime()
+
+describe('reportRange', () => {
+  it.each<[string, ReportRangeMode, number, [string, string], string, [string, string]]>([
+    ['a day', 'day', at(2026, 3, 17), ['', ''], 'YYYY-MM-DD', ['2026-03-17', '2026-03-17']],
+    ['a day with times', 'day', at(2026, 3, 17), ['', ''], 'YYYY-MM-DD HH:mm:ss', ['2026-03-17 00:00:00', '2026-03-17 23:59:59']],
+    ['the current month: its 1st to today', 'month', at(2026, 3, 5), ['', ''], 'YYYY-MM-DD', ['2026-03-01', '2026-03-18']],
+    ['an earlier month: its 1st to its last day', 'month', at(2026, 2, 10), ['', ''], 'YYYY-MM-DD', ['2026-02-01', '2026-02-28']],
+    ['a leap February', 'month', at(2024, 2, 29), ['', ''], 'YYYY-MM-DD', ['2024-02-01', '2024-02-29']],
+    ['a custom range', 'custom', NOW, ['2026/03/01', '2026/03/10'], 'YYYY-MM-DD', ['2026-03-01', '2026-03-10']],
+    ['an inverted custom range, sent as chosen', 'custom', NOW, ['2026/03/10', '2026/03/01'], 'YYYY-MM-DD HH:mm:ss', ['2026-03-10 00:00:00', '2026-03-01 23:59:59']],
+  ])('reports %s', (_case, mode, selected, custom, format, expected) => {
+    expect(reportRange(mode, selected, custom, format, NOW)).toEqual(expected)
+  })
+
+  it('writes local dates even just after midnight', () => {
+    const early = new Date(2026, 2, 18, 0, 5).getTime()
+    expect(reportRange('day', early, ['', ''], 'YYYY-MM-DD', early)).toEqual(['2026-03-18', '2026-03-18'])
+  })
+})
+
+describe('the period bar', () => {
+  it.each<['day' | 'month', number, string, boolean]>([
+    ['day', NOW, '2026/03/18 (今日)', false],
+    ['day', at(2026, 3, 17), '2026/03/17 (昨日)', true],
+    ['day', at(2026, 3, 16), '2026/03/16', true],
+    ['month', at(2026, 3, 1), '2026/03 (本月)', false],
+    ['month', at(2026, 2, 28), '2026/02 (上月)', true],
+    ['month', at(2025, 3, 18), '2025/03', true],
+  ])('%s %s reads "%s" and may step forward: %s', (mode, selected, label, forward) => {
+    expect(periodLabel(mode, selected, NOW)).toBe(label)
+    expect(canStepForward(mode, selected, NOW)).toBe(forward)
+  })
+
+  it('steps a day or a month; 31 March a month back is the end of February', () => {
+    expect(periodLabel('day', stepPeriod('day', NOW, -1), NOW)).toBe('2026/03/17 (昨日)')
+    expect(periodLabel('month', stepPeriod('month', at(2026, 3, 31), -1), NOW)).toBe('2026/02 (上月)')
+  })
+})
+
+describe('rangeCaption', () => {
+  it.each([
+    ['2026-03-18', '2026-03-18', '2026/03/18 00:00:00-2026/03/18 23:59:59'],
+    ['2026-03-10', '2026-03-01', '2026/03/10 00:00:00-2026/03/01 23:59:59'],
+  ])('writes %s to %s as "%s"', (begin, end, caption) => {
+    expect(rangeCaption(begin, end)).toBe(caption)
+  })
+
+  it('reads both separators and refuses what is no date', () => {
+    expect(readDay('2026/03/18')).toBe(readDay('2026-03-18'))
+    expect(readDay('garbage')).toBeNaN()
+    expect(readDay('2026-02-30')).toBeNaN()
+    expect(readDay('2026-03-18 10:20:30')).toBe(new Date(2026, 2, 18).getTime())
+  })
+})
