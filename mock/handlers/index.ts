@@ -17,6 +17,7 @@ import { staffHandlers } from './staff.ts'
 import { orderHandlers } from './orders.ts'
 import { refundHandlers } from './refunds.ts'
 import { attributeHandlers } from './attributes.ts'
+import { remarkHandlers } from './remarks.ts'
 
 /** Where each part is mounted beside the app. */
 export const API_BASE = '/api'
@@ -43,6 +44,7 @@ const apiAreas: AreaHandlers[] = [
   staffHandlers,
   orderHandlers,
   attributeHandlers,
+  remarkHandlers,
   refundHandlers,
 ]
 
