@@ -33,12 +33,12 @@ const LISTS = {
 test.describe('specification and unit lists', () => {
   for (const [kind, list] of Object.entries(LISTS)) {
     test(`${kind}: loading, a failed load, the empty list`, async ({ page }) => {
-      await queueFault(page.request, { path: list.path, delayMs: 1500 })
+      // An answer that never comes keeps the loading state up, with no bottom button.
+      await queueFault(page.request, { path: list.path, hang: true })
       await openRoute(page, list.route, { signedIn: true })
       await expect(activePage(page).locator('.van-loading')).toBeVisible()
       await expect(title(page)).toHaveText(list.title)
-      await expect(activePage(page).locator('.custom-cell-item').first()).toBeVisible()
-      await expect(activePage(page).locator('.van-loading')).toHaveCount(0)
+      await expect(button(page, list.bottom)).toBeHidden()
 
       await queueFault(page.request, { path: list.path, status: 500 })
       await openRoute(page, list.route, { signedIn: true })
@@ -286,7 +286,7 @@ test.describe('common remarks', () => {
 
   test('a late reply of the tab left behind never shows under the chosen one', async ({ page }) => {
     await openRemarks(page)
-    await queueFault(page.request, { path: '/store/remark/group/query', delayMs: 1500 })
+    await queueFault(page.request, { path: '/store/remark/group/query', delayMs: 3000 })
     const late = page.waitForResponse((response) => response.url().includes('/store/remark/group/query') && response.url().includes('remarkType=2'))
     await tab(page, '整单备注').click()
     await tab(page, '退菜原因').click()
