@@ -18,6 +18,8 @@ import { orderHandlers } from './orders.ts'
 import { refundHandlers } from './refunds.ts'
 import { attributeHandlers } from './attributes.ts'
 import { remarkHandlers } from './remarks.ts'
+import { makeTypeHandlers } from './makeType.ts'
+import { addExtraGroupHandlers } from './addExtraGroup.ts'
 
 /** Where each part is mounted beside the app. */
 export const API_BASE = '/api'
@@ -45,6 +47,8 @@ const apiAreas: AreaHandlers[] = [
   orderHandlers,
   attributeHandlers,
   remarkHandlers,
+  makeTypeHandlers,
+  addExtraGroupHandlers,
   refundHandlers,
 ]
 
