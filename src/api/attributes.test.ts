@@ -1,26 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { setFeedbackImpl } from '@/platform/feedback'
-import { createFakeFeedback } from '@/platform/feedback.fake'
-import { startMockServer, type MockServerHandle } from '../../mock/node'
+import { describe, expect, it } from 'vitest'
+import { usePageTestEnv } from '@/test-utils/pageTestEnv'
 import { SEED_CATALOGUE } from '../../mock/seed/catalogue'
-import { SEED_ORG } from '../../mock/seed/org'
 import { getRemarkGroup, getSpecDetail, getTagGroups, getUnitDetail } from './attributes'
-import { configureSession } from './request'
 
-let mock: MockServerHandle
-beforeAll(() => {
-  mock = startMockServer()
-})
-afterAll(() => mock.close())
-beforeEach(() => {
-  mock.reset()
-  setFeedbackImpl(createFakeFeedback())
-  configureSession({ getToken: () => SEED_ORG.demoToken, clearUser: () => {} })
-})
-afterEach(() => setFeedbackImpl(null))
+const env = usePageTestEnv()
 
 /** The next answer of `path` carries `data` as given. */
-const answerWith = (path: string, data: unknown) => mock.queueFault({ path, envelope: { statusCode: 200, data } })
+const answerWith = (path: string, data: unknown) => env.mock.queueFault({ path, envelope: { statusCode: 200, data } })
 
 describe('reading the attribute records once', () => {
   it.each([
