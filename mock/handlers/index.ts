@@ -18,6 +18,7 @@ import { orderHandlers } from './orders.ts'
 import { refundHandlers } from './refunds.ts'
 import { attributeHandlers } from './attributes.ts'
 import { remarkHandlers } from './remarks.ts'
+import { merchantHandlers } from './merchant.ts'
 import { makeTypeHandlers } from './makeType.ts'
 import { addExtraGroupHandlers } from './addExtraGroup.ts'
 
@@ -50,6 +51,7 @@ const apiAreas: AreaHandlers[] = [
   makeTypeHandlers,
   addExtraGroupHandlers,
   refundHandlers,
+  merchantHandlers,
 ]
 
 const trimBase = (base: string) => base.replace(/\/+$/, '')
