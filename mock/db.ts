@@ -7,7 +7,7 @@ import { seedStoreSetup, type StoreSetupTables } from './seed/store.ts'
 import { seedAccount, type AccountTables } from './seed/account.ts'
 import { seedStaff, type StaffTables } from './seed/staff.ts'
 import { seedOrders, type OrderTables } from './seed/orders.ts'
-import { seedAttributes, type AttributeTables } from './seed/attributes.ts'
+import { linkSeedTags, seedAttributes, type AttributeTables } from './seed/attributes.ts'
 import { seedMerchant, type MerchantTables } from './seed/merchant.ts'
 import { DEFAULT_SCAN_ORDER_VARIANT, hiddenDishIds, seedScanOrder, type ScanOrderTables } from './seed/scanOrder.ts'
 
@@ -38,6 +38,8 @@ const envMenuDishes = Number((globalThis as { process?: { env?: Record<string, s
 export function seed(menuDishes = envMenuDishes): Db {
   const catalogue = seedCatalogue()
   if (menuDishes > 0) fillLargeMenu(catalogue, menuDishes)
+  const attributes = seedAttributes()
+  linkSeedTags(catalogue.products, attributes.tags)
   return {
     ...seedAuth(seedOrg()),
     ...seedConstant(),
@@ -46,7 +48,7 @@ export function seed(menuDishes = envMenuDishes): Db {
     ...seedAccount(),
     ...seedStaff(),
     ...seedOrders(),
-    ...seedAttributes(),
+    ...attributes,
     ...seedMerchant(),
     ...seedScanOrder(DEFAULT_SCAN_ORDER_VARIANT, hiddenDishIds(catalogue.products)),
     uploads: new Map(),

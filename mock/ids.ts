@@ -20,6 +20,7 @@ export const ID_SERIES = {
   makeType: 14,
   unit: 15,
   tag: 16,
+  remarkItem: 17,
   tableArea: 20,
   table: 21,
   stall: 22,

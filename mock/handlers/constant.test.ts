@@ -20,6 +20,8 @@ describe('constant groups', () => {
       'GenderTypeConstants',
       'MartialType',
       'ProductUnitTypeConstants',
+      'RemarkGroupType',
+      'MakeTypeAddPriceType',
       'ProductPriceTypeConstants',
       'StoreTableOrderTypeConstants',
       'StorePayModeTypeConstants',

@@ -17,6 +17,7 @@ import { staffHandlers } from './staff.ts'
 import { orderHandlers } from './orders.ts'
 import { refundHandlers } from './refunds.ts'
 import { attributeHandlers } from './attributes.ts'
+import { remarkHandlers } from './remarks.ts'
 import { merchantHandlers } from './merchant.ts'
 import { payOrderHandlers, statisticsHandlers } from './statistics.ts'
 import { receiptHandlers } from './receipts.ts'
@@ -49,6 +50,7 @@ const apiAreas: AreaHandlers[] = [
   staffHandlers,
   orderHandlers,
   attributeHandlers,
+  remarkHandlers,
   makeTypeHandlers,
   addExtraGroupHandlers,
   refundHandlers,

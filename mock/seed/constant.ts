@@ -30,6 +30,15 @@ const item = (value: number | string, title: string, fieldName?: string, descrip
   ...(description === undefined ? {} : { description }),
 })
 
+/** The remark groups of the cashier: value, title, field name. */
+export const REMARK_GROUP_TYPES: readonly [number, string, string][] = [
+  [1, '菜品备注', 'PRODUCT_REMARK'],
+  [2, '整单备注', 'ORDER_REMARK'],
+  [3, '退菜原因', 'RETURN_REASON'],
+  [4, '赠菜原因', 'GIFT_REASON'],
+  [5, '反结账原因', 'REVERSE_CHECKOUT_REASON'],
+]
+
 /** Builds the constant groups afresh; every call returns new objects. */
 export function seedConstant(): ConstantTables {
   return {
@@ -52,6 +61,14 @@ export function seedConstant(): ConstantTables {
           item(0, '普通单位', 'NORMAL', '按份、个、杯等计数售卖'),
           item(1, '称重单位', 'WEIGHT', '按重量计价，需填写每单位的千克数'),
         ],
+      },
+      {
+        groupName: 'RemarkGroupType',
+        constantInfos: REMARK_GROUP_TYPES.map(([value, title, fieldName]) => item(value, title, fieldName)),
+      },
+      {
+        groupName: 'MakeTypeAddPriceType',
+        constantInfos: [item(0, '不加价', 'NO_ADD'), item(1, '加价', 'ADD')],
       },
       {
         groupName: 'ProductPriceTypeConstants',

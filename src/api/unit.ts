@@ -27,7 +27,7 @@ export interface UnitSaveRecord {
   id?: string
   unitName: string
   unitType: number | string
-  gramValue?: number | string
+  gramValue?: number | string | null
   [field: string]: unknown
 }
 

@@ -29,7 +29,7 @@ let unmount: (() => void) | undefined
 /** Opens a form on `query` with `options` over a save that succeeds unless told otherwise. */
 function openForm(query: Record<string, string>, options: Partial<UseAttributeFormOptions<Unit>> = {}) {
   let state!: UseAttributeFormReturn<Unit>
-  const save = vi.fn(async (_record: Unit) => ok('9'))
+  const save = vi.fn(async (_record: Unit, _params: Record<string, string>) => ok('9'))
   const Page = defineComponent({
     setup() {
       state = useAttributeForm<Unit>({ baseTitle: '单位', initialData: () => ({ unitName: '', productInfos: [] }), save, ...options })
@@ -64,7 +64,7 @@ describe('useAttributeForm: saving', () => {
     state.formData.value.unitName = '碗'
     const done = state.save(valid)
     await vi.advanceTimersByTimeAsync(799)
-    expect(save).toHaveBeenCalledWith({ unitName: '碗', productInfos: [] })
+    expect(save).toHaveBeenCalledWith({ unitName: '碗', productInfos: [] }, {})
     expect(feedback.calls.map((call) => call.type)).toEqual(['showLoading', 'hideLoading', 'toast'])
     expect(feedback.toasts()).toMatchObject([{ kind: 'success', message: '保存成功' }])
     expect(nav.navigateBack).not.toHaveBeenCalled()

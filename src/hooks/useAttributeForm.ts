@@ -24,8 +24,8 @@ export interface UseAttributeFormOptions<T extends object> extends UseFormPageOp
   load?: FormPageFetcher<T> | null
   /** Puts a loaded record in shape for the form (a null list as [], a missing badge as {}). */
   normalise?: (record: T) => T
-  /** Sends the record; a failure has been reported by the request layer. */
-  save: (record: T) => Promise<ResponseEnvelope<unknown>>
+  /** Sends the record, given the page's query without `type` and `title`; a failure has been reported by the request layer. */
+  save: (record: T, params: Record<string, string>) => Promise<ResponseEnvelope<unknown>>
   /** 'back' by default. */
   afterSave?: AttributeAfterSave<T>
   /** The success toast, "保存成功" by default; false: no toast and no pause. */
@@ -142,7 +142,8 @@ export function useAttributeForm<T extends object>(options: UseAttributeFormOpti
       await page.verifyForm(form)
       let reply: ResponseEnvelope<unknown>
       try {
-        reply = saveOverlay ? await withLoading(() => send(formData.value)) : await send(formData.value)
+        const sending = () => send(formData.value, { ...params.value })
+        reply = saveOverlay ? await withLoading(sending) : await sending()
       } catch (failure) {
         failedSave = true
         throw failure
