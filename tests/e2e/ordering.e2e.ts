@@ -23,7 +23,7 @@ async function openDirectMenu(page: Page): Promise<void> {
 async function press(popup: Locator, keys: string[]): Promise<void> {
   for (const key of keys) {
     if (key === '退格') await popup.getByRole('button', { name: '退格' }).click()
-    else await popup.locator('.keypad-keys__key').filter({ hasText: new RegExp(`^${key.replace('.', '\\.')}$`) }).first().click()
+    else await popup.locator('.keypad-keys__key').filter({ hasText: new RegExp(`^${key === '.' ? '·' : key}$`) }).first().click()
   }
 }
 
@@ -41,7 +41,8 @@ test.describe('ordering menus', () => {
     expect(await top(header(page, '粤菜'))).toBeLessThan(await top(card(page, '白切鸡')))
     // An empty category keeps its header.
     await expect(activePage(page).locator(`.dish-list[data-category="${C.newDishes}"] .dish-blocks__header`)).toHaveText('新品推荐·本季主厨限定招牌系列')
-    await expect(activePage(page).locator('.van-sidebar-item')).toHaveText(['热菜', '凉菜', '主食', '酒水饮料', '甜品', '新品推荐·本季主厨限定招牌系列'])
+    // The list without a filter holds every kind of product, add-ons and meal boxes too.
+    await expect(activePage(page).locator('.van-sidebar-item')).toHaveText(['热菜', '凉菜', '主食', '酒水饮料', '甜品', '新品推荐·本季主厨限定招牌系列', '加料', '餐盒'])
     await expect(activePage(page).locator('.cart-bar')).toContainText('去购物车')
     await screenshot(page, 'ordering-direct-menu')
   })
@@ -277,8 +278,8 @@ test.describe('the ordering walks', () => {
     const scroll = popup.locator('.table-num__scroll')
     await expect
       .poll(async () => {
-        await popup.locator('.van-tab').filter({ hasText: '二楼' }).click()
-        return Math.round((await top(popup.locator('.table-num__area').nth(3))) - (await top(scroll)))
+        await popup.locator('.van-tab').filter({ hasText: '露台' }).click()
+        return Math.round((await top(popup.locator('.table-num__area').nth(2))) - (await top(scroll)))
       })
       .toBe(0)
     await screenshot(page, 'ordering-table-number')
