@@ -23,7 +23,7 @@ export interface DishLibraryResult {
 
 const OPENER = '#/pages/dishManagement/index'
 /** Pixels scrolled per frame: a fast flick, about 7,000 px a second. */
-const STEP = 120
+export const STEP = 120
 const LIBRARY = '/pages/dishManagement/inventory'
 
 /** Opens the library as the menu does; resolves with the time to the first frame showing its rows. */
@@ -38,9 +38,10 @@ const OPEN_AND_DRAW = `new Promise((resolve) => {
   requestAnimationFrame(check)
 })`
 
-/** Scrolls the library to its end, STEP px a frame, and resolves with the frame intervals and the rows drawn. */
-const SCROLL_THROUGH = `new Promise((resolve) => {
-  const page = document.querySelector('[data-pageid="dishManagement/inventory"][data-page-active="true"]')
+/** In-page code that scrolls a page to its end, `step` px a frame, and resolves with the frame intervals and the rows drawn. */
+export function scrollThroughScript(pageId: string, rowSelector: string, step: number): string {
+  return `new Promise((resolve) => {
+  const page = document.querySelector('[data-pageid="${pageId}"][data-page-active="true"]')
   const scroller = page.querySelector('.page-scroll')
   const intervals = []
   let last = performance.now()
@@ -48,12 +49,13 @@ const SCROLL_THROUGH = `new Promise((resolve) => {
     intervals.push(now - last)
     last = now
     const end = scroller.scrollHeight - scroller.clientHeight
-    if (scroller.scrollTop >= end) return resolve({ frames: intervals.slice(1), rows: page.querySelectorAll('.dish-blocks__row').length })
-    scroller.scrollTop = Math.min(end, scroller.scrollTop + STEP)
+    if (scroller.scrollTop >= end) return resolve({ frames: intervals.slice(1), rows: page.querySelectorAll('${rowSelector}').length })
+    scroller.scrollTop = Math.min(end, scroller.scrollTop + ${step})
     requestAnimationFrame(step)
   }
   requestAnimationFrame(step)
 })`
+}
 
 /**
  * Opens the dish library on a menu of 2,000 dishes from the dish management menu, and scrolls it
@@ -85,7 +87,7 @@ export async function measureDishLibrary(browser: Browser, appUrl: string, optio
         result.openMs.push((await page.evaluate(OPEN_AND_DRAW)) as number)
         // Let the list's measurement (half a second after its answer) pass before scrolling.
         await page.waitForTimeout(800)
-        const { frames, rows } = (await page.evaluate(SCROLL_THROUGH.replace('STEP', String(STEP)))) as { frames: number[]; rows: number }
+        const { frames, rows } = (await page.evaluate(scrollThroughScript('dishManagement/inventory', '.dish-blocks__row', STEP))) as { frames: number[]; rows: number }
         result.frameMs.push(...frames)
         result.drawnRows = rows
       } finally {
