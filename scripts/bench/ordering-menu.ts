@@ -1,7 +1,5 @@
 import type { Browser } from 'playwright-core'
-import { persistedUser } from '../../tests/e2e/helpers'
-import { PHONE } from '../lib/chromium'
-import { scrollThroughScript, STEP } from './dish-library'
+import { onLargeMenu, scrollThrough } from './large-menu'
 
 /** The menu the direct-ordering menu is measured with (the demo back end's seed switch). */
 export const ORDERING_MENU = { dishes: 600, categories: 40 }
@@ -54,36 +52,13 @@ const OPEN_AND_DRAW = `new Promise((resolve) => {
  */
 export async function measureOrderingMenu(browser: Browser, appUrl: string, options: OrderingMenuOptions): Promise<OrderingMenuResult> {
   const result: OrderingMenuResult = { drawnMs: [], frameMs: [], drawnCards: 0 }
-  const context = await browser.newContext({ ...PHONE, baseURL: appUrl })
-  try {
-    const seeded = await context.request.post('__mock__/menu', { data: ORDERING_MENU })
-    if (!seeded.ok()) throw new Error(`mock menu: HTTP ${seeded.status()}`)
-    await context.addInitScript((user) => {
-      localStorage.setItem('user', user)
-      localStorage.setItem('qorvel:test-hooks', '1')
-    }, persistedUser())
-    await context.addInitScript(WATCH_ANSWER)
-    for (let run = 0; run < options.runs; run++) {
-      const page = await context.newPage()
-      try {
-        await page.goto(`${appUrl}#/pages/orderAssist/index`)
-        await page.waitForFunction(() => (globalThis as { __qorvelTest?: unknown }).__qorvelTest !== undefined, null, { timeout: 20_000 })
-        await page.locator('#app-splash').waitFor({ state: 'hidden', timeout: 20_000 })
-        const cdp = await context.newCDPSession(page)
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuRate })
-        result.drawnMs.push((await page.evaluate(OPEN_AND_DRAW)) as number)
-        // The sections are measured 1.5 s after the answer; scroll once that has passed.
-        await page.waitForTimeout(2000)
-        const { frames, rows } = (await page.evaluate(scrollThroughScript(PAGE_ID, '.ordering-dish', STEP))) as { frames: number[]; rows: number }
-        result.frameMs.push(...frames)
-        result.drawnCards = rows
-      } finally {
-        await page.close()
-      }
-    }
-  } finally {
-    await context.request.post('__mock__/reset').catch(() => {})
-    await context.close()
-  }
+  await onLargeMenu(browser, appUrl, { menu: ORDERING_MENU, opener: '#/pages/orderAssist/index', initScript: WATCH_ANSWER, ...options }, async (page) => {
+    result.drawnMs.push((await page.evaluate(OPEN_AND_DRAW)) as number)
+    // The sections are measured 1.5 s after the answer; scroll once that has passed.
+    await page.waitForTimeout(2000)
+    const { frames, rows } = await scrollThrough(page, PAGE_ID, '.ordering-dish')
+    result.frameMs.push(...frames)
+    result.drawnCards = rows
+  })
   return result
 }

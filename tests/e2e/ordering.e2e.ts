@@ -56,7 +56,7 @@ test.describe('ordering menus', () => {
   ]) {
     test(`"${dish}" shows "${shows}" and a tap opens its popup`, async ({ page }) => {
       await openDirectMenu(page)
-      await expect(card(page, dish).locator('.van-button')).toHaveText(shows)
+      await expect(card(page, dish).locator('.ordering-dish__button')).toHaveText(shows)
       await card(page, dish).click()
       await expect(visiblePopup(page, popup)).toBeVisible()
       await expect(visiblePopup(page, popup)).toContainText('选好了')
