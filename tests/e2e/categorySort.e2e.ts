@@ -4,9 +4,9 @@ import { expect, test } from './fixtures'
 import { activePage, clearMockLog, mockLog, openRoute, screenshot, waitForPage, waitForToast } from './helpers'
 
 const TOP = ['热菜', '凉菜', '主食', '酒水饮料', '甜品', '新品推荐·本季主厨限定招牌系列', '加料', '餐盒']
-const EXTRA = ['汤羹', '烧烤', '小吃', '面点', '早餐']
+const EXTRA = ['汤羹', '烧烤', '小吃', '面点']
 
-/** Five more top-level categories, so the list runs past the screen. */
+/** Four more top-level categories, so the list holds twelve rows. */
 async function twelveCategories(request: APIRequestContext): Promise<void> {
   for (const name of EXTRA) {
     const answer = await request.post('api/manage/category/save', { headers: { Authorization: 'demo-token' }, data: { productCategoryName: name, selfLevel: 1, mobileShowStatus: true } })
