@@ -121,8 +121,11 @@ test.describe('ordering menus', () => {
 
   test('a failed dish list leaves the menu empty, and nothing is measured', async ({ page, request }) => {
     await queueFault(request, { path: LIST_CALL, envelope: { statusCode: 500, msgType: 1, msg: '菜品加载失败' } })
-    await openRoute(page, DIRECT, { signedIn: true })
+    // Opened from the tab, so that the toast comes after the app is up and cannot be missed.
+    await openRoute(page, 'pages/orderAssist/index', { signedIn: true })
+    await activePage(page).locator('[data-tile="点餐"]').click()
     await waitForToast(page, '菜品加载失败')
+    await waitForPage(page, 'orderAssist/orderDirectly/index')
     await expect(activePage(page).locator('.van-sidebar-item')).toHaveCount(0)
     await expect(activePage(page).locator('.ordering-menu__spacer')).toHaveCSS('height', '0px')
   })
