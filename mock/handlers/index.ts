@@ -17,6 +17,8 @@ import { staffHandlers } from './staff.ts'
 import { orderHandlers } from './orders.ts'
 import { refundHandlers } from './refunds.ts'
 import { attributeHandlers } from './attributes.ts'
+import { makeTypeHandlers } from './makeType.ts'
+import { addExtraGroupHandlers } from './addExtraGroup.ts'
 
 /** Where each part is mounted beside the app. */
 export const API_BASE = '/api'
@@ -43,6 +45,8 @@ const apiAreas: AreaHandlers[] = [
   staffHandlers,
   orderHandlers,
   attributeHandlers,
+  makeTypeHandlers,
+  addExtraGroupHandlers,
   refundHandlers,
 ]
 
