@@ -1,4 +1,4 @@
-import { computed, type ComputedRef, type Ref } from 'vue'
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { getCategorizedDishList, type DishListCategory } from '@/api/dish'
 import { useRequest } from '@/api/request'
 import { navBarOffsetFlag } from '@/constants/build'
@@ -13,7 +13,8 @@ export const ORDERING_MEASURE_DELAY_MS = 1500
 
 export interface UseOrderingMenuReturn {
   dishList: Ref<DishListCategory[]>
-  loading: Ref<boolean>
+  /** True from the page's creation until the dish list's call has ended. */
+  loading: ComputedRef<boolean>
   geometry: OrderingMenuGeometry
   /** Where the sidebar and the category headers stick. */
   stickyTop: number
@@ -38,7 +39,10 @@ export interface UseOrderingMenuReturn {
 export function useOrderingMenu(strips: number): UseOrderingMenuReturn {
   const geometry = orderingMenuGeometry(getSystemInfo(), strips)
   const stickyTop = navBarOffsetFlag ? geometry.header - 44 : geometry.header
-  const { data: dishList, loading, run } = useRequest(() => getCategorizedDishList({}), { initialData: [] as DishListCategory[] })
+  const { data: dishList, loading: requesting, run } = useRequest(() => getCategorizedDishList({}), { initialData: [] as DishListCategory[] })
+  // The body stays empty, and the cart bar hidden, also in the moment before the call starts.
+  const ended = ref(false)
+  const loading = computed(() => !ended.value || requesting.value)
   const spy = useScrollSpy({
     selector: `.${DISH_BLOCK_CLASS}`,
     toOffsets: (rects, at) => sectionOffsets(rects, at, geometry.header),
@@ -47,8 +51,11 @@ export function useOrderingMenu(strips: number): UseOrderingMenuReturn {
   onPageLoad(() => {
     // A failed call was reported by the request layer: nothing to measure then.
     run().then(
-      () => spy.measureAfter(ORDERING_MEASURE_DELAY_MS),
-      () => {},
+      () => {
+        ended.value = true
+        spy.measureAfter(ORDERING_MEASURE_DELAY_MS)
+      },
+      () => (ended.value = true),
     )
   })
   const spacer = computed(() => sectionSpacer(spy.rects.value, geometry.viewport))
