@@ -17,6 +17,7 @@ import { staffHandlers } from './staff.ts'
 import { orderHandlers } from './orders.ts'
 import { refundHandlers } from './refunds.ts'
 import { attributeHandlers } from './attributes.ts'
+import { merchantHandlers } from './merchant.ts'
 import { makeTypeHandlers } from './makeType.ts'
 import { addExtraGroupHandlers } from './addExtraGroup.ts'
 
@@ -48,6 +49,7 @@ const apiAreas: AreaHandlers[] = [
   makeTypeHandlers,
   addExtraGroupHandlers,
   refundHandlers,
+  merchantHandlers,
 ]
 
 const trimBase = (base: string) => base.replace(/\/+$/, '')
