@@ -146,10 +146,10 @@ export function clearLog(): void {
   entries = []
 }
 
-/** Restores the seed (with `menuDishes`, a menu of that many dishes), lets the clock run with the real time again, and forgets queued faults and the log. */
-export function resetMock(menuDishes?: number): void {
+/** Restores the seed (with `menuDishes`, a menu of that many dishes, in `menuCategories` top-level categories), lets the clock run with the real time again, and forgets queued faults and the log. */
+export function resetMock(menuDishes?: number, menuCategories?: number): void {
   pinMockClock(undefined)
-  resetDb(menuDishes)
+  resetDb(menuDishes, menuCategories)
   clearFaults()
   clearLog()
   releaseHanging()

@@ -35,9 +35,9 @@ export interface Db extends OrgTables, AuthTables, ConstantTables, CatalogueTabl
 const envMenuDishes = Number((globalThis as { process?: { env?: Record<string, string | undefined> } }).process?.env?.MOCK_MENU_DISHES) || 0
 
 /** Builds the store from scratch; nothing is shared with an earlier build. */
-export function seed(menuDishes = envMenuDishes): Db {
+export function seed(menuDishes = envMenuDishes, menuCategories?: number): Db {
   const catalogue = seedCatalogue()
-  if (menuDishes > 0) fillLargeMenu(catalogue, menuDishes)
+  if (menuDishes > 0) fillLargeMenu(catalogue, menuDishes, menuCategories)
   const attributes = seedAttributes()
   linkSeedTags(catalogue.products, attributes.tags)
   return {
@@ -62,9 +62,9 @@ export function seed(menuDishes = envMenuDishes): Db {
  */
 export const db: Db = seed()
 
-/** Restores the seed; with `menuDishes`, a menu filled up to that many dishes. */
-export function resetDb(menuDishes?: number): void {
-  Object.assign(db, seed(menuDishes))
+/** Restores the seed; with `menuDishes`, a menu filled up to that many dishes (in `menuCategories` top-level dish categories). */
+export function resetDb(menuDishes?: number, menuCategories?: number): void {
+  Object.assign(db, seed(menuDishes, menuCategories))
 }
 
 /** Hands out a new id in `series` for a record created at run time (never one of the seed's). */

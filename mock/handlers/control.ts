@@ -43,12 +43,15 @@ export function controlHandlers(origin: string): HttpHandler[] {
       resetDb()
       return jsonResponse({ ok: true }, noStore)
     }),
-    // A reset whose menu holds `dishes` dishes (2000 for the benchmark); the next reset restores the normal menu.
+    // A reset whose menu holds `dishes` dishes (2000 for the benchmark), in `categories` top-level dish categories when given; the next reset restores the normal menu.
     http.post(`${at}/menu`, async ({ request }) => {
       const body = await readJson(request)
-      const dishes = body && typeof body === 'object' ? (body as { dishes?: unknown }).dishes : undefined
+      const { dishes, categories } = body && typeof body === 'object' ? (body as { dishes?: unknown; categories?: unknown }) : {}
       if (typeof dishes !== 'number' || !Number.isInteger(dishes) || dishes < 1 || dishes > 20000) return jsonResponse({ ok: false, error: 'dishes must be a whole number from 1 to 20000' }, { status: 400 })
-      resetMock(dishes)
+      if (categories !== undefined && (typeof categories !== 'number' || !Number.isInteger(categories) || categories < 1 || categories > 500)) {
+        return jsonResponse({ ok: false, error: 'categories must be a whole number from 1 to 500' }, { status: 400 })
+      }
+      resetMock(dishes, categories)
       return jsonResponse({ ok: true }, noStore)
     }),
     // Skips the orders' timeline ahead: pending refunds and the flipping order act as if `ms` had passed.

@@ -27,7 +27,20 @@ describe('the menu seed switch', () => {
     expect(count(await menu())).toBe(seeded)
   })
 
-  it.each([{}, { dishes: 0 }, { dishes: 'many' }])('refuses %j', async (body) => {
+  it('fills 40 top-level categories with 600 dishes when asked', async () => {
+    await fetch('http://backend.test/__mock__/menu', { method: 'POST', body: JSON.stringify({ dishes: 600, categories: 40 }) })
+    const large = await menu()
+    expect([large.length, count(large)]).toEqual([40, 600])
+    mock.reset()
+  })
+
+  it('holds an empty category and a parent with children and dishes of its own', async () => {
+    const list = await menu()
+    expect(list.some((c) => c.children.length === 0 && c.productInfos.length === 0)).toBe(true)
+    expect(list.some((c) => c.children.length > 0 && c.productInfos.length > 0)).toBe(true)
+  })
+
+  it.each([{}, { dishes: 0 }, { dishes: 'many' }, { dishes: 10, categories: 0 }])('refuses %j', async (body) => {
     const res = await fetch('http://backend.test/__mock__/menu', { method: 'POST', body: JSON.stringify(body) })
     expect(res.status).toBe(400)
   })

@@ -22,13 +22,13 @@ const names = (rows: Row[], key: string) => rows.map((row) => row[key])
 describe('menu lists', () => {
   it('serves the category tree of all kinds, or of one kind by productCategoryType', async () => {
     const all = await data('/manage/category/list')
-    expect(names(all, 'productCategoryName')).toEqual(['热菜', '凉菜', '主食', '酒水饮料', '甜品', '加料', '餐盒'])
+    expect(names(all, 'productCategoryName')).toEqual(['热菜', '凉菜', '主食', '酒水饮料', '甜品', '新品推荐·本季主厨限定招牌系列', '加料', '餐盒'])
     expect(names(all[0].children as Row[], 'productCategoryName')).toEqual(['川菜', '粤菜'])
     expect(all[1]).toMatchObject({ children: [], lastChildNodeStatus: true })
 
     const dishes = await data('/manage/category/list?productCategoryType=0')
     expect(dishes.every((c) => c.productCategoryType === 0)).toBe(true)
-    expect(dishes).toHaveLength(5)
+    expect(dishes).toHaveLength(6)
     expect(names(await data('/manage/category/list?productCategoryType=2'), 'productCategoryName')).toEqual(['餐盒'])
   })
 

@@ -123,6 +123,8 @@ export const SEED_CATALOGUE = {
   softDrinks: categoryId(7),
   wine: categoryId(8),
   desserts: categoryId(9),
+  /** A dish category without dishes or children, with a long name. */
+  newDishes: categoryId(10),
   addExtraCategory: categoryId(20),
   milkTeaGroup: categoryId(21),
   hotpotGroup: categoryId(22),
@@ -160,7 +162,7 @@ function seedCategories(): CategoryRecord[] {
   })
   const hot = top(C.hotDishes, '热菜', 0, 1)
   const drinks = top(C.drinks, '酒水饮料', 0, 4)
-  const addExtra = top(C.addExtraCategory, '加料', 1, 6)
+  const addExtra = top(C.addExtraCategory, '加料', 1, 7)
   return [
     hot,
     child(C.sichuan, '川菜', hot, 1),
@@ -171,12 +173,13 @@ function seedCategories(): CategoryRecord[] {
     child(C.softDrinks, '饮料', drinks, 1),
     child(C.wine, '酒类', drinks, 2),
     top(C.desserts, '甜品', 0, 5),
+    top(C.newDishes, '新品推荐·本季主厨限定招牌系列', 0, 6),
     addExtra,
     child(C.milkTeaGroup, '奶茶加料', addExtra, 1),
     child(C.hotpotGroup, '火锅加料', addExtra, 2),
     child(C.noodleGroup, '面食加料', addExtra, 3),
     child(C.emptyAddExtraGroup, '小吃加料', addExtra, 4),
-    top(C.mealBoxCategory, '餐盒', 2, 7),
+    top(C.mealBoxCategory, '餐盒', 2, 8),
   ]
 }
 
@@ -307,6 +310,8 @@ const DISHES: DishSeed[] = [
   { name: '杨枝甘露', type: 0, category: C.desserts, prices: [[5, 22], [6, 18]], unit: UNIT.cup, picture: 3 },
   // Last, so that the dishes above keep their ids: a fifth cold dish for the pickers' group choice.
   { name: '皮蛋豆腐', type: 0, category: C.coldDishes, prices: 9, unit: UNIT.portion, picture: 6 },
+  // A name longer than any card is wide.
+  { name: '秘制酱香手撕包菜配农家土猪五花肉片砂锅干煸（大份）', type: 0, category: C.hotDishes, prices: 36, unit: UNIT.portion },
 ]
 
 /** The groups of the seeded combos, by combo name: dishes by seed position and specification number. */
@@ -380,14 +385,17 @@ export function seedCatalogue(): CatalogueTables {
 }
 
 /**
- * Fills the menu up to `total` dishes for load tests: twelve more top-level categories (two of
- * them with sub-categories) after the seeded ones, the new dishes spread over them in turn and
- * cycling through the kinds and looks of the seeded dishes.
+ * Fills the menu up to `total` dishes for load tests: more top-level categories after the seeded
+ * ones (twelve, or as many as bring the dish categories up to `topLevel`; every sixth with two
+ * sub-categories), the new dishes spread over them in turn and cycling through the kinds and
+ * looks of the seeded dishes.
  */
-export function fillLargeMenu(tables: Pick<CatalogueTables, 'categories' | 'products'>, total: number): void {
+export function fillLargeMenu(tables: Pick<CatalogueTables, 'categories' | 'products'>, total: number, topLevel?: number): void {
   const dishCount = () => tables.products.filter((p) => p.productType <= 2).length
+  const seededTop = tables.categories.filter((c) => c.productCategoryType === 0 && c.selfLevel === 1).length
+  const extra = topLevel === undefined ? 12 : Math.max(0, topLevel - seededTop)
   const places: string[] = []
-  for (let g = 1; g <= 12; g++) {
+  for (let g = 1; g <= extra; g++) {
     const id = categoryId(100 + g)
     tables.categories.push({ id, productCategoryName: `特色菜${String(g).padStart(2, '0')}`, productCategoryType: 0, selfLevel: 1, parentCategoryId: null, mobileShowStatus: true, sort: 10 + g })
     if (g % 6 === 0) {

@@ -1,6 +1,5 @@
 import type { Browser } from 'playwright-core'
-import { persistedUser } from '../../tests/e2e/helpers'
-import { PHONE } from '../lib/chromium'
+import { onLargeMenu, scrollThrough } from './large-menu'
 
 /** The menu size the library is measured with (the demo back end's seed switch). */
 export const LIBRARY_DISHES = 2000
@@ -22,8 +21,6 @@ export interface DishLibraryResult {
 }
 
 const OPENER = '#/pages/dishManagement/index'
-/** Pixels scrolled per frame: a fast flick, about 7,000 px a second. */
-const STEP = 120
 const LIBRARY = '/pages/dishManagement/inventory'
 
 /** Opens the library as the menu does; resolves with the time to the first frame showing its rows. */
@@ -38,22 +35,7 @@ const OPEN_AND_DRAW = `new Promise((resolve) => {
   requestAnimationFrame(check)
 })`
 
-/** Scrolls the library to its end, STEP px a frame, and resolves with the frame intervals and the rows drawn. */
-const SCROLL_THROUGH = `new Promise((resolve) => {
-  const page = document.querySelector('[data-pageid="dishManagement/inventory"][data-page-active="true"]')
-  const scroller = page.querySelector('.page-scroll')
-  const intervals = []
-  let last = performance.now()
-  const step = (now) => {
-    intervals.push(now - last)
-    last = now
-    const end = scroller.scrollHeight - scroller.clientHeight
-    if (scroller.scrollTop >= end) return resolve({ frames: intervals.slice(1), rows: page.querySelectorAll('.dish-blocks__row').length })
-    scroller.scrollTop = Math.min(end, scroller.scrollTop + STEP)
-    requestAnimationFrame(step)
-  }
-  requestAnimationFrame(step)
-})`
+
 
 /**
  * Opens the dish library on a menu of 2,000 dishes from the dish management menu, and scrolls it
@@ -62,39 +44,17 @@ const SCROLL_THROUGH = `new Promise((resolve) => {
  */
 export async function measureDishLibrary(browser: Browser, appUrl: string, options: DishLibraryOptions): Promise<DishLibraryResult> {
   const result: DishLibraryResult = { coldMs: [], openMs: [], frameMs: [], drawnRows: 0 }
-  const context = await browser.newContext({ ...PHONE, baseURL: appUrl })
-  try {
-    const seeded = await context.request.post('__mock__/menu', { data: { dishes: LIBRARY_DISHES } })
-    if (!seeded.ok()) throw new Error(`mock menu: HTTP ${seeded.status()}`)
-    await context.addInitScript((user) => {
-      localStorage.setItem('user', user)
-      localStorage.setItem('qorvel:test-hooks', '1')
-    }, persistedUser())
-    for (let run = 0; run < options.runs; run++) {
-      const page = await context.newPage()
-      try {
-        await page.goto(`${appUrl}${OPENER}`)
-        await page.waitForFunction(() => (globalThis as { __qorvelTest?: unknown }).__qorvelTest !== undefined, null, { timeout: 20_000 })
-        await page.locator('#app-splash').waitFor({ state: 'hidden', timeout: 20_000 })
-        const cdp = await context.newCDPSession(page)
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuRate })
-        // In-page code is given as text: the test runner's transpiler would wrap named functions.
-        result.coldMs.push((await page.evaluate(OPEN_AND_DRAW)) as number)
-        await page.evaluate('globalThis.__qorvelTest.navigateBack()')
-        await page.waitForTimeout(300)
-        result.openMs.push((await page.evaluate(OPEN_AND_DRAW)) as number)
-        // Let the list's measurement (half a second after its answer) pass before scrolling.
-        await page.waitForTimeout(800)
-        const { frames, rows } = (await page.evaluate(SCROLL_THROUGH.replace('STEP', String(STEP)))) as { frames: number[]; rows: number }
-        result.frameMs.push(...frames)
-        result.drawnRows = rows
-      } finally {
-        await page.close()
-      }
-    }
-  } finally {
-    await context.request.post('__mock__/reset').catch(() => {})
-    await context.close()
-  }
+  await onLargeMenu(browser, appUrl, { menu: { dishes: LIBRARY_DISHES }, opener: OPENER, ...options }, async (page) => {
+    // In-page code is given as text: the test runner's transpiler would wrap named functions.
+    result.coldMs.push((await page.evaluate(OPEN_AND_DRAW)) as number)
+    await page.evaluate('globalThis.__qorvelTest.navigateBack()')
+    await page.waitForTimeout(300)
+    result.openMs.push((await page.evaluate(OPEN_AND_DRAW)) as number)
+    // Let the list's measurement (half a second after its answer) pass before scrolling.
+    await page.waitForTimeout(800)
+    const { frames, rows } = await scrollThrough(page, 'dishManagement/inventory', '.dish-blocks__row')
+    result.frameMs.push(...frames)
+    result.drawnRows = rows
+  })
   return result
 }

@@ -9,6 +9,7 @@ import { measureColdStart } from './cold-start'
 import { placeholderRoutes } from './placeholders'
 import { LIBRARY_DISHES, measureDishLibrary } from './dish-library'
 import { BUSY_DAY_ORDERS, measureOrderList } from './order-list'
+import { measureOrderingMenu, ORDERING_MENU } from './ordering-menu'
 import { measurePagedList, PAGED_LIST_ROWS } from './paged-list'
 import { LONG_LIST_SHAPE, measureLongList } from './selection-long-list'
 
@@ -109,6 +110,22 @@ export const MEASURES: readonly Measure[] = [
         summary: `drawn ${ms(median(openMs))} (code not yet loaded ${ms(median(coldMs))}); scroll to the end: ${over16} of ${frameMs.length} frames over 16.7 ms, ${long} over 25 ms, p95 ${ms(p95)}, ${drawnRows} rows drawn at the end`,
         values: { openMedianMs: median(openMs), openSamplesMs: openMs, coldMedianMs: median(coldMs), coldSamplesMs: coldMs, framesOver16: over16, framesOver25: long, frames: frameMs.length, frameP95Ms: p95, drawnRows },
         detail: `drawn: ${openMs.map(ms).join(', ')}\nnot yet loaded: ${coldMs.map(ms).join(', ')}\nslowest frames: ${slowest.map(ms).join(', ')}`,
+      }
+    },
+  },
+  {
+    name: 'ordering-menu',
+    title: `direct menu, ${ORDERING_MENU.categories} categories / ${ORDERING_MENU.dishes} dishes`,
+    timeoutMs: 6 * 60_000,
+    async run(context) {
+      const { drawnMs, frameMs, drawnCards } = await measureOrderingMenu(await context.browser(), await context.appUrl(), { runs: context.runs, cpuRate: context.cpuRate })
+      const { p95, long } = frameFigures(frameMs)
+      const over16 = frameMs.filter((frame) => frame > 16.7 + 1).length
+      const slowest = [...frameMs].sort((a, b) => a - b).slice(-5)
+      return {
+        summary: `answer to drawn ${ms(median(drawnMs))}; scroll to the end: ${over16} of ${frameMs.length} frames over 16.7 ms, ${long} over 25 ms, p95 ${ms(p95)}, ${drawnCards} cards drawn at the end`,
+        values: { drawnMedianMs: median(drawnMs), drawnSamplesMs: drawnMs, framesOver16: over16, framesOver25: long, frames: frameMs.length, frameP95Ms: p95, drawnCards },
+        detail: `drawn: ${drawnMs.map(ms).join(', ')}\nslowest frames: ${slowest.map(ms).join(', ')}`,
       }
     },
   },

@@ -80,10 +80,10 @@ describe('normalising what the back end sends', () => {
 describe('the categorised list', () => {
   it('lists the whole menu by category, add-on groups and meal boxes included', async () => {
     const { data } = await getCategorizedDishList()
-    expect(names(data)).toEqual(['热菜', '凉菜', '主食', '酒水饮料', '甜品', '加料', '餐盒'])
+    expect(names(data)).toEqual(['热菜', '凉菜', '主食', '酒水饮料', '甜品', '新品推荐·本季主厨限定招牌系列', '加料', '餐盒'])
     const hot = data[0]
     expect(hot.children.map((c) => c.productCategoryName)).toEqual(['川菜', '粤菜'])
-    expect(hot.productInfos.map((d) => d.productName)).toEqual(['干锅花菜', '草鱼', '招牌双人餐'])
+    expect(hot.productInfos.map((d) => d.productName)).toEqual(['干锅花菜', '草鱼', '招牌双人餐', '秘制酱香手撕包菜配农家土猪五花肉片砂锅干煸（大份）'])
     expect(data[1].children).toEqual([])
   })
 

@@ -10,10 +10,13 @@ declare module '@/platform/events' {
     refreshDishList: void
     /** A filter confirmed on the dish filter page: open dish lists take it and reload. */
     setFilterForm: { data: DishFilterForm }
+    /** A number or cash keypad of the ordering screens opened (true) or closed (false). */
+    showPopup: { value: boolean }
   }
 }
 
 export const APP_EVENTS = {
   refreshDishList: 'refreshDishList',
   setFilterForm: 'setFilterForm',
+  showPopup: 'showPopup',
 } as const

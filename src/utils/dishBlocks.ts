@@ -43,14 +43,18 @@ export interface DishBlocksLayout {
  * sub-category instead, followed by that sub-category's dishes, and the dishes filed under the
  * parent itself come after all sub-categories, without a header.
  */
-export function layoutDishBlocks(list: readonly DishListCategory[], rowHeight: (entry: DishListEntry) => number): DishBlocksLayout {
+export function layoutDishBlocks(
+  list: readonly DishListCategory[],
+  rowHeight: (entry: DishListEntry) => number,
+  headerHeight = BLOCK_HEADER_HEIGHT,
+): DishBlocksLayout {
   const items: DishBlocksLayout['items'] = []
   let y = 0
   const section = (key: string, header: DishSection['header'], entries: readonly DishListEntry[]): DishSection => {
     const top = y
     if (header) {
-      items.push({ key: `${key}:header`, size: BLOCK_HEADER_HEIGHT })
-      y += BLOCK_HEADER_HEIGHT
+      items.push({ key: `${key}:header`, size: headerHeight })
+      y += headerHeight
     }
     const rows = entries.map((entry, i): DishRowSlot => {
       const height = rowHeight(entry)

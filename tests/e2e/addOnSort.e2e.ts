@@ -106,7 +106,7 @@ test.describe('add-on sort', () => {
 })
 
 const GROUP_SORTS = [
-  ['without a category: the top level as sort type 1', '', ['热菜', '凉菜', '主食', '酒水饮料', '甜品', '加料', '餐盒'], { sortType: 1 }],
+  ['without a category: the top level as sort type 1', '', ['热菜', '凉菜', '主食', '酒水饮料', '甜品', '新品推荐·本季主厨限定招牌系列', '加料', '餐盒'], { sortType: 1 }],
   ['with the add-on category: its groups as sort type 2', `?categoryId=${C.addExtraCategory}`, GROUPS, { sortType: 2, extraParam: C.addExtraCategory }],
 ] as const
 

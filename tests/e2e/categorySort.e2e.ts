@@ -3,10 +3,10 @@ import { SEED_CATALOGUE as C } from '../../mock/seed/catalogue'
 import { expect, test } from './fixtures'
 import { activePage, clearMockLog, mockLog, openRoute, screenshot, waitForPage, waitForToast } from './helpers'
 
-const TOP = ['热菜', '凉菜', '主食', '酒水饮料', '甜品', '加料', '餐盒']
-const EXTRA = ['汤羹', '烧烤', '小吃', '面点', '早餐']
+const TOP = ['热菜', '凉菜', '主食', '酒水饮料', '甜品', '新品推荐·本季主厨限定招牌系列', '加料', '餐盒']
+const EXTRA = ['汤羹', '烧烤', '小吃', '面点']
 
-/** Five more top-level categories, so the list holds twelve rows. */
+/** Four more top-level categories, so the list holds twelve rows. */
 async function twelveCategories(request: APIRequestContext): Promise<void> {
   for (const name of EXTRA) {
     const answer = await request.post('api/manage/category/save', { headers: { Authorization: 'demo-token' }, data: { productCategoryName: name, selfLevel: 1, mobileShowStatus: true } })
@@ -63,7 +63,7 @@ test.describe('category sort', () => {
     await input.fill('5')
     await popup(page).getByText('确定', { exact: true }).click()
     await expect(popup(page)).toHaveCount(0)
-    const moved = ['热菜', '主食', '酒水饮料', '甜品', '凉菜', '加料', '餐盒', ...EXTRA]
+    const moved = ['热菜', '主食', '酒水饮料', '甜品', '凉菜', '新品推荐·本季主厨限定招牌系列', '加料', '餐盒', ...EXTRA]
     await expect(names(page)).toHaveText(moved)
     await clearMockLog(request)
     await activePage(page).getByRole('button', { name: '保存' }).click()
@@ -147,7 +147,7 @@ test.describe('category sort', () => {
     await activePage(page).getByRole('button', { name: '保存' }).click()
     await waitForToast(page, '保存成功')
     await waitForPage(page, 'dishCategory/dishCategorySort')
-    const saved = ['凉菜', '主食', '酒水饮料', '甜品', '加料', '餐盒', ...EXTRA, '热菜']
+    const saved = ['凉菜', '主食', '酒水饮料', '甜品', '新品推荐·本季主厨限定招牌系列', '加料', '餐盒', ...EXTRA, '热菜']
     await expect(names(page)).toHaveText(saved)
     const [body] = (await saves(request)) as { sortIdList: string[] }[]
     expect(body.sortIdList).toHaveLength(12)

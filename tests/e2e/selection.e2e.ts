@@ -79,7 +79,7 @@ const hashRoute = (page: Page) => new URL(page.url()).hash.split('?')[0]
 
 test.describe('multi-choice dish categories', () => {
   type Step = ['tick', string] | ['group', string] | ['all']
-  const ALL_LEAVES = ['川菜', '粤菜', '凉菜', '主食', '饮料', '酒类', '甜品', '奶茶加料', '火锅加料', '面食加料', '小吃加料', '餐盒']
+  const ALL_LEAVES = ['川菜', '粤菜', '凉菜', '主食', '饮料', '酒类', '甜品', '新品推荐·本季主厨限定招牌系列', '奶茶加料', '火锅加料', '面食加料', '小吃加料', '餐盒']
   const cases: { title: string; query: Record<string, string>; setData?: string[]; steps: Step[]; names: string[]; isSelectAll: boolean }[] = [
     { title: 'parents selectable: 本组全选 reports the category, then its children', query: { isAllowFirst: 'true' }, steps: [['group', '热菜']], names: ['热菜', '川菜', '粤菜'], isSelectAll: false },
     {
@@ -96,7 +96,7 @@ test.describe('multi-choice dish categories', () => {
       title: 'parents selectable: 全选 adds the categories with children as well',
       query: { isAllowFirst: 'true' },
       steps: [['all']],
-      names: ['热菜', '川菜', '粤菜', '凉菜', '主食', '酒水饮料', '饮料', '酒类', '甜品', '加料', '奶茶加料', '火锅加料', '面食加料', '小吃加料', '餐盒'],
+      names: ['热菜', '川菜', '粤菜', '凉菜', '主食', '酒水饮料', '饮料', '酒类', '甜品', '新品推荐·本季主厨限定招牌系列', '加料', '奶茶加料', '火锅加料', '面食加料', '小吃加料', '餐盒'],
       isSelectAll: true,
     },
     { title: 'a preselected parent is not reported without the mode', query: {}, setData: [C.hotDishes, C.sichuan], steps: [], names: ['川菜'], isSelectAll: false },
