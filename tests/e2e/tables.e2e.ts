@@ -8,7 +8,7 @@ const AREAS = 'pages/canteenTable/canteenTableArea'
 const AREA_FORM = 'pages/canteenTable/canteenTableAreaWrite'
 const TABLE_FORM = 'pages/canteenTable/canteenTableWrite'
 /** Every category of the demo menu in tree order, parents before their children. */
-const ALL_CATEGORIES = ['热菜', '川菜', '粤菜', '凉菜', '主食', '酒水饮料', '饮料', '酒类', '甜品', '加料', '奶茶加料', '火锅加料', '面食加料', '小吃加料', '餐盒']
+const ALL_CATEGORIES = ['热菜', '川菜', '粤菜', '凉菜', '主食', '酒水饮料', '饮料', '酒类', '甜品', '新品推荐·本季主厨限定招牌系列', '加料', '奶茶加料', '火锅加料', '面食加料', '小吃加料', '餐盒']
 
 const field = (page: Page, label: string) => activePage(page).locator('.custom-field-input, .van-field').filter({ hasText: label }).first()
 const input = (page: Page, label: string) => field(page, label).locator('input')
