@@ -24,6 +24,7 @@ export const ID_SERIES = {
   table: 21,
   stall: 22,
   printer: 23,
+  serviceChargePlan: 24,
   // Industries of store creation.
   industry: 30,
 } as const

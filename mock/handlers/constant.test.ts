@@ -29,6 +29,9 @@ describe('constant groups', () => {
       'OrderRefundTypeSvWD',
       'OrderStatusHaz0',
       'SearchKeywordTypeCe8q',
+      'ServiceChargePlanConstants',
+      'ServiceChargeReceiveOrderPriceType',
+      'TimeUnitType',
     ])
     // Values are typed as the record fields they title: pay-mode codes are texts ("0101"), the rest numbers.
     const textGroups = new Set(['StorePayModeTypeConstants', 'StorePayModeConstants'])

@@ -17,6 +17,7 @@ import { staffHandlers } from './staff.ts'
 import { orderHandlers } from './orders.ts'
 import { refundHandlers } from './refunds.ts'
 import { attributeHandlers } from './attributes.ts'
+import { shopHandlers } from './shop.ts'
 
 /** Where each part is mounted beside the app. */
 export const API_BASE = '/api'
@@ -44,6 +45,7 @@ const apiAreas: AreaHandlers[] = [
   orderHandlers,
   attributeHandlers,
   refundHandlers,
+  shopHandlers,
 ]
 
 const trimBase = (base: string) => base.replace(/\/+$/, '')

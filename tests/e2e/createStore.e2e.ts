@@ -34,7 +34,7 @@ async function pickRange(page: Page, range: string): Promise<Locator> {
   return sheet
 }
 
-const rangeRows = (page: Page) => activePage(page).getByTestId('business-range')
+const rangeRows = (page: Page) => activePage(page).getByTestId('time-range')
 
 async function openCustomHours(page: Page): Promise<void> {
   await openRoute(page, 'pages/organize/createStore', { signedIn: true })
