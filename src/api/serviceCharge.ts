@@ -109,6 +109,14 @@ export function deleteServiceChargePlan(planId: string) {
   return get<unknown>('/store/serviceCharge/manage/delete', { planId })
 }
 
+// Typed amounts travel as the numbers they spell; an empty or unreadable one as nothing.
+const amountOf = (value: unknown): number | undefined => readNumber(value)
+
+/** The save's body: the whole plan, its typed amounts as numbers. */
+export function serviceChargePlanBody(plan: ServiceChargePlanRecord): ServiceChargePlanRecord {
+  return { ...plan, planAmount: amountOf(plan.planAmount), planAmountRate: amountOf(plan.planAmountRate), planTime: amountOf(plan.planTime) }
+}
+
 export function saveServiceChargePlan(plan: ServiceChargePlanRecord) {
-  return post<unknown>('/store/serviceCharge/manage/save', plan)
+  return post<unknown>('/store/serviceCharge/manage/save', serviceChargePlanBody(plan))
 }

@@ -43,5 +43,3 @@ export const excludedDishesText = (dishes: readonly ExcludedDish[]) => dishes.ma
 /** The tables' names, joined by ","; a picked table carries its name, a loaded one its table record's. */
 export const tableNamesText = (tables: readonly PlanTable[]) => tables.map((table) => table.storeTableInfo?.tableName ?? table.tableName ?? '').join(',')
 
-/** The key of an excluded dish on the dish-and-specification picker: the dish's id, then its specification's. */
-export const excludedDishKey = (dish: ExcludedDish) => `${dish.productId}${dish.productSpecificationId}`
