@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { SEED_PLANS } from '../../mock/seed/shop'
 import { expect, test } from './fixtures'
-import { activePage, mockLog, openRoute, screenshot, waitForModal, waitForPage, waitForToast } from './helpers'
+import { activePage, mockLog, openRoute, queueFault, screenshot, waitForModal, waitForPage, waitForToast } from './helpers'
 import { openSheet, pickRange, rangeRows } from './timeRanges'
 
 const SAVE_PATH = '/store/serviceCharge/manage/save'
@@ -84,6 +84,25 @@ test.describe('plan list and detail', () => {
     await detail.getByRole('button', { name: '删除' }).click()
     await (await waitForModal(page, '确定要删除【午市茶位费】服务费吗?')).getByRole('button', { name: '确定' }).click()
     await waitForToast(page, '删除成功')
+  })
+})
+
+test.describe('plan pages without their records', () => {
+  test('an empty list offers only the add button of its empty state', async ({ page, request }) => {
+    await queueFault(request, { path: '/store/serviceCharge/manage/list', envelope: { statusCode: 200, msg: '', data: [] } })
+    await openRoute(page, 'pages/serviceCharge/index', { signedIn: true })
+    await expect(activePage(page).getByText('暂无服务费方案')).toBeVisible()
+    await expect(activePage(page).locator('.common-page-body__bottom--hidden')).toHaveCount(1)
+    await activePage(page).getByRole('button', { name: '新增服务费方案' }).click()
+    await waitForPage(page, 'serviceCharge/serviceChargeWrite')
+  })
+
+  test('a detail that could not be read offers no action', async ({ page, request }) => {
+    await queueFault(request, { path: '/store/serviceCharge/manage/detail', envelope: { statusCode: 500, msg: '方案不存在或已删除' } })
+    await openRoute(page, `pages/serviceCharge/serviceChargeDetail?planId=${SEED_PLANS.perDiner}&type=view`, { signedIn: true })
+    await waitForToast(page, '方案不存在或已删除')
+    await expect(activePage(page).getByText('该页面暂时无法访问')).toBeVisible()
+    await expect(activePage(page).getByRole('button', { name: '编辑' })).toBeHidden()
   })
 })
 

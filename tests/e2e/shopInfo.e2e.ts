@@ -4,6 +4,8 @@ import { activePage, mockLog, openRoute, queueFault, screenshot, waitForModal, w
 import { openSheet, pickRange, rangeRows } from './timeRanges'
 
 const SAVE_PATH = '/store/info/update'
+/** A 1×1 picture for the logo upload. */
+const LOGO_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
 const profileField = (page: Page, placeholder: string) => activePage(page).getByPlaceholder(placeholder, { exact: true })
 
 async function openProfile(page: Page): Promise<void> {
@@ -30,10 +32,15 @@ test.describe('store profile', () => {
     await expect(rangeRows(page)).toHaveText(['10:00 - 14:00', '17:00 - 21:30'])
     await screenshot(page, 'shop-info')
 
+    await profile.getByText('餐厅logo图').click()
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByText('从相册中选择').click()
+    await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: Buffer.from(LOGO_PNG, 'base64') })
+    await expect(profile.getByRole('img', { name: '餐厅logo图' })).toBeVisible()
     await profileField(page, '请输入门店名称').fill('湖畔小馆')
     await profileField(page, '请输入品牌名称').fill('湖畔')
     const body = await saveBody(page, request)
-    expect(body).toMatchObject({ storeName: '湖畔小馆', brandName: '湖畔', brandInfo: { brandName: '湖畔', brandLogo: '' }, invoiceTitle: expect.any(String), storeCode: '886000000002' })
+    expect(body).toMatchObject({ storeLogoUrl: expect.stringContaining('/file/view/'), storeName: '湖畔小馆', brandName: '湖畔', brandInfo: { brandName: '湖畔', brandLogo: '' }, invoiceTitle: expect.any(String), storeCode: '886000000002' })
     await waitForPage(page, 'mine/index')
     await expect(activePage(page).getByText('湖畔小馆')).toBeVisible()
   })
@@ -103,7 +110,7 @@ test.describe('store profile', () => {
     await expect(status).toHaveText('暂停营业')
   })
 
-  test('a store that never set its hours shows the whole day; a failed load shows the error state', async ({ page, request }) => {
+  test('a failed load shows the error state and no save button', async ({ page, request }) => {
     await queueFault(request, { path: '/store/info/get', envelope: { statusCode: 500, msg: '门店不存在' } })
     await openRoute(page, 'pages/shop/shopInfo', { signedIn: true })
     await expect(activePage(page).getByText('该页面暂时无法访问')).toBeVisible()
