@@ -1,15 +1,7 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { startMockServer } from '../node.ts'
-import { SEED_ORG } from '../seed/org.ts'
+import { describe, expect, it } from 'vitest'
+import { useDemoApi } from '../apiClient.test-utils.ts'
 
-const mock = startMockServer()
-afterAll(() => mock.close())
-beforeEach(() => mock.reset())
-
-const headers = { Authorization: SEED_ORG.demoToken, 'Content-Type': 'application/json' }
-type Reply<T> = { statusCode: number; msg: string; data: T }
-const call = async <T>(path: string, body?: unknown): Promise<Reply<T>> =>
-  (await fetch(`${mock.apiBase}${path}`, body === undefined ? { headers } : { method: 'POST', headers, body: JSON.stringify(body) })).json() as Promise<Reply<T>>
+const call = useDemoApi()
 
 describe('units', () => {
   it('lists the units of one type, each type with one built-in default', async () => {

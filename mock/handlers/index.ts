@@ -18,6 +18,8 @@ import { orderHandlers } from './orders.ts'
 import { refundHandlers } from './refunds.ts'
 import { attributeHandlers } from './attributes.ts'
 import { shopHandlers } from './shop.ts'
+import { makeTypeHandlers } from './makeType.ts'
+import { addExtraGroupHandlers } from './addExtraGroup.ts'
 
 /** Where each part is mounted beside the app. */
 export const API_BASE = '/api'
@@ -44,6 +46,8 @@ const apiAreas: AreaHandlers[] = [
   staffHandlers,
   orderHandlers,
   attributeHandlers,
+  makeTypeHandlers,
+  addExtraGroupHandlers,
   refundHandlers,
   shopHandlers,
 ]

@@ -1,5 +1,5 @@
-import { readKeyed, readList, readReply, readText, readTexts, type WireRecord } from './normalise'
-import { get } from './request'
+import { isWireRecord, readKeyed, readList, readReply, readText, readTexts, type WireRecord } from './normalise'
+import { get, post, type ResponseEnvelope } from './request'
 
 /** One specification of an add-on; the first one's `price` is the add-on's price. */
 export interface AddExtraSpecification {
@@ -55,4 +55,48 @@ export const readAddExtraGroups = (data: unknown): AddExtraGroupEntry[] => readL
 /** Every add-on group with its add-ons, in the back end's order. */
 export function getAddExtraGroupList() {
   return readReply(get<unknown>('/product/addExtra/group/manage/list'), readAddExtraGroups)
+}
+
+/** One add-on of a group as the group page lists it, with the dishes that offer it. */
+export interface AddExtraRelation {
+  addExtraId: string
+  addExtraName: string
+  relationProductIdList: string[]
+}
+
+/** One add-on group as its page edits it; `id` is absent on a new group. */
+export interface AddExtraGroup {
+  id?: string
+  productCategoryName: string
+  addExtraRelationProductInfoList: AddExtraRelation[]
+}
+
+const readRelation = (raw: WireRecord): AddExtraRelation | undefined =>
+  readKeyed(raw, 'addExtraId', (addExtraId) => ({ ...raw, addExtraId, addExtraName: readText(raw.addExtraName), relationProductIdList: readTexts(raw.relationProductIdList) }))
+
+/** A group record safe to edit: a null add-on list is an empty one. */
+export function readAddExtraGroup(data: unknown): AddExtraGroup {
+  const raw = isWireRecord(data) ? data : {}
+  const id = readText(raw.id)
+  return {
+    ...raw,
+    ...(id ? { id } : {}),
+    productCategoryName: readText(raw.productCategoryName),
+    addExtraRelationProductInfoList: readList(raw.addExtraRelationProductInfoList, readRelation, 'add-ons of the group'),
+  }
+}
+
+/** One group with its add-ons; given the page's `groupId`. */
+export function getAddExtraGroupDetail(params: Record<string, string>): Promise<ResponseEnvelope<AddExtraGroup>> {
+  return readReply(get<unknown>('/product/addExtra/group/manage/detail', params), readAddExtraGroup)
+}
+
+/** Saves the group's name (with its id once it has one); the answer's `data` is the group's id. */
+export function saveAddExtraGroup(group: Pick<AddExtraGroup, 'id' | 'productCategoryName'>): Promise<ResponseEnvelope<string>> {
+  const body = group.id ? { id: group.id, productCategoryName: group.productCategoryName } : { productCategoryName: group.productCategoryName }
+  return readReply(post<unknown>('/product/addExtra/group/manage/save', body), readText)
+}
+
+export function deleteAddExtraGroup(groupId: string): Promise<ResponseEnvelope<unknown>> {
+  return get('/product/addExtra/group/manage/delete', { groupId })
 }

@@ -7,8 +7,31 @@
 import { readKeyed, readList, readNumber, readRecordReply, readReply, readText, type WireRecord } from './normalise'
 import { get, post } from './request'
 
-export { getAddExtraGroupList, type AddExtraGroupEntry } from './addExtra'
-export { getMakeTypeGroupList, type MakeTypeGroup } from './makeType'
+export {
+  deleteAddExtraGroup,
+  getAddExtraGroupDetail,
+  getAddExtraGroupList,
+  saveAddExtraGroup,
+  type AddExtraGroup,
+  type AddExtraGroupEntry,
+  type AddExtraRelation,
+} from './addExtra'
+export {
+  batchRelateMakeTypeGroup,
+  deleteMakeType,
+  deleteMakeTypeGroup,
+  getMakeTypeDetail,
+  getMakeTypeGroupDetail,
+  getMakeTypeGroupList,
+  readMakeTypeRecord,
+  saveMakeType,
+  saveMakeTypeGroup,
+  updateMakeTypeRelation,
+  type MakeTypeDish,
+  type MakeTypeGroup,
+  type MakeTypeGroupRecord,
+  type MakeTypeRecord,
+} from './makeType'
 export { getMealBoxList, type MealBoxRecord } from './mealBox'
 export { getSpecList, type Specification } from './spec'
 export { getTagDetail, getTagList, saveTag, type ProductTag, type TagSaveRecord } from './tag'

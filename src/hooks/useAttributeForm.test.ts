@@ -135,6 +135,20 @@ describe('useAttributeForm: saving', () => {
     expect(save.mock.calls.map(([record]) => record.unitName)).toEqual(['碗', '杯'])
   })
 
+  it('leaves as one save says: "保存并继续添加" resets a form whose "保存" goes back', async () => {
+    const { state } = openForm({ type: 'add' })
+    state.formData.value.unitName = '碗'
+    const first = state.save(valid, 'reset')
+    await vi.advanceTimersByTimeAsync(800)
+    await first
+    expect(state.formData.value.unitName).toBe('')
+    expect(nav.navigateBack).not.toHaveBeenCalled()
+    const second = state.save(valid)
+    await vi.advanceTimersByTimeAsync(800)
+    await second
+    expect(nav.navigateBack).toHaveBeenCalledTimes(1)
+  })
+
   it.each([
     ['opens the route for the reply', '9', 1, 0],
     ['goes back when the reply holds no id', '', 0, 1],

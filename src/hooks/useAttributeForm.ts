@@ -51,8 +51,11 @@ export interface UseAttributeFormReturn<T> extends UseFormPageReturn<T> {
   isEdit: ComputedRef<boolean>
   /** The record's key as text: from the record, else from the query; '' for a new record. */
   key: ComputedRef<string>
-  /** Validates `form` and saves as the options say; true once saved. Never rejects. */
-  save: (form: ValidatableForm | null | undefined) => Promise<boolean>
+  /**
+   * Validates `form` and saves as the options say, or leaves as `afterSave` says for this save (a
+   * form with "保存" and "保存并继续添加"); true once saved. Never rejects.
+   */
+  save: (form: ValidatableForm | null | undefined, afterSave?: AttributeAfterSave<T>) => Promise<boolean>
   /** Deletes after the refusal check and the question, then goes back. Never rejects. */
   remove: () => Promise<void>
   /** A fresh form from `initialData`, with no errors. */
@@ -111,20 +114,20 @@ export function useAttributeForm<T extends object>(options: UseAttributeFormOpti
     navigateBack().catch((failure: unknown) => log.warn('going back failed', failure))
   }
 
-  async function leaveAfterSave(reply: ResponseEnvelope<unknown>): Promise<void> {
-    if (afterSave === 'reset') {
+  async function leaveAfterSave(reply: ResponseEnvelope<unknown>, how: AttributeAfterSave<T>): Promise<void> {
+    if (how === 'reset') {
       reset()
       page.releaseLock()
       return
     }
     if (left) return
-    if (afterSave === 'back') return back()
-    const url = afterSave.redirect(reply, formData.value)
+    if (how === 'back') return back()
+    const url = how.redirect(reply, formData.value)
     if (!url) return back()
     await redirectTo(url).catch((failure: unknown) => log.warn('the saved record did not open', failure))
   }
 
-  async function save(form: ValidatableForm | null | undefined): Promise<boolean> {
+  async function save(form: ValidatableForm | null | undefined, how: AttributeAfterSave<T> = afterSave): Promise<boolean> {
     let failedSave = false
     const done = await page.submit(async () => {
       await page.verifyForm(form)
@@ -136,7 +139,7 @@ export function useAttributeForm<T extends object>(options: UseAttributeFormOpti
         throw failure
       }
       if (saveToast !== false) await page.toastAsync('success', saveToast, pauseMs)
-      await leaveAfterSave(reply)
+      await leaveAfterSave(reply, how)
       return true
     })
     if (failedSave && options.reloadAfterFailedSave && fetcher && isEdit.value) await page.run()

@@ -3,7 +3,7 @@ import type { DishFilterForm, DishListCategory, DishListEntry } from '@/constant
 import { APP_EVENTS } from '@/constants/events'
 import { emit } from '@/platform/events'
 import { parseQueryJson, type PageQuery } from '@/platform/navigation'
-import { useSortPage, type UseSortPageReturn } from './useSortPage'
+import { useSortPage, type UseSortPageOptions, type UseSortPageReturn } from './useSortPage'
 
 /** Dish rows are 105 px high. */
 export const DISH_ROW_HEIGHT = 105
@@ -29,8 +29,9 @@ export function dishSortRows(list: readonly DishListCategory[], categoryId: stri
  * The dish sort pages: the library's categorised list under its filter, the dishes of one
  * category sorted and saved as sort type 3; every save tells the dish lists to reload.
  */
-export function useDishSort(options: { afterSave?: () => void } = {}): UseSortPageReturn<DishListEntry> {
+export function useDishSort(options: Pick<UseSortPageOptions<DishListEntry>, 'afterSave' | 'saveEmpty'> = {}): UseSortPageReturn<DishListEntry> {
   return useSortPage<DishListEntry>({
+    saveEmpty: options.saveEmpty,
     itemHeight: DISH_ROW_HEIGHT,
     load: async (query: PageQuery) => dishSortRows((await getCategorizedDishList(readFilterForm(query.filterFormStr))).data, query.categoryId),
     target: (query) => ({ sortType: 3, extraParam: query.categoryId }),

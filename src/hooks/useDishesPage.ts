@@ -7,8 +7,8 @@ import { createLogger } from '@/platform/logger'
 import { buildUrl, navigateTo, onPageLoad, onPageReady, useOpenerEventChannel, type RoutePath, onPageScroll, onPageShow, onPageUnload, pageScrollTo } from '@/platform/navigation'
 import { getSystemInfo } from '@/platform/system'
 import { delay } from '@/utils/delay'
-import { blockOffsets, cleanFilterForm, filterSummary, findActiveIndex, lastBarHeight as spacerHeight } from '@/utils/dishList'
-import { useElementRect } from './useElementRect'
+import { blockOffsets, cleanFilterForm, filterSummary, lastBarHeight as spacerHeight } from '@/utils/dishList'
+import { SCROLL_SPY_DEBOUNCE_MS, useScrollSpy } from './useScrollSpy'
 
 const log = createLogger('hooks/useDishesPage')
 
@@ -17,7 +17,7 @@ export const DISH_BLOCK_CLASS = 'dish-list'
 /** Wait after the list's answer before the blocks are measured, so pictures and fonts have settled. */
 export const MEASURE_DELAY_MS = 500
 /** Quiet time after the last scroll event before the sidebar follows. */
-export const TRACK_DEBOUNCE_MS = 20
+export const TRACK_DEBOUNCE_MS = SCROLL_SPY_DEBOUNCE_MS
 /** Height of the navigation bar under the status bar, and of the filter summary bar. */
 export const HEADER_HEIGHT = 54
 export const FILTER_BAR_HEIGHT = 30
@@ -64,10 +64,16 @@ export function useDishesPage(options: UseDishesPageOptions = {}): UseDishesPage
   const filterForm = ref<DishFilterForm>({})
   const dishList = shallowRef<DishListCategory[]>([])
   const loading = ref(false)
-  const activeDishSide = ref(0)
-  const heights = ref<number[]>([])
   const failed = ref(false)
-  const { getRect } = useElementRect(`.${DISH_BLOCK_CLASS}`, true)
+  // The blocks lie one under the other from the header down: each offset is the heights above it.
+  const spy = useScrollSpy({
+    selector: `.${DISH_BLOCK_CLASS}`,
+    toOffsets: (rects) => blockOffsets(rects.map((rect) => rect.height)),
+    page: true,
+    scrollDuration: 100,
+  })
+  const activeDishSide = spy.active
+  const heights = computed(() => spy.rects.value.map((rect) => rect.height))
 
   const system = getSystemInfo()
   const statusBar = Math.max(0, Number(system.statusBarHeight) || 0)
@@ -77,13 +83,10 @@ export function useDishesPage(options: UseDishesPageOptions = {}): UseDishesPage
   const offsetTop = computed(() => statusBar + HEADER_HEIGHT + (isShowFilterForm.value ? FILTER_BAR_HEIGHT : 0))
   const offsetBottom = computed(() => safeBottom + BOTTOM_BAR_HEIGHT)
   const contentHeight = computed(() => system.windowHeight - offsetBottom.value)
-  // Computed once per measurement, never per scroll event.
-  const offsets = computed(() => blockOffsets(heights.value))
   const lastBarHeight = computed(() => spacerHeight(heights.value, system.windowHeight, offsetTop.value, contentHeight.value))
 
   let savedScroll = 0
   let refreshPending = false
-  let trackTimer: ReturnType<typeof setTimeout> | undefined
   let latest = 0
   let closed = false
 
@@ -110,9 +113,8 @@ export function useDishesPage(options: UseDishesPageOptions = {}): UseDishesPage
     loading.value = false
     await delay(MEASURE_DELAY_MS)
     if (id !== latest || closed) return
-    const rects = await getRect()
     // An empty list has no blocks: the earlier measurements stay.
-    if (rects && rects.length) heights.value = rects.map((rect) => rect.height)
+    await spy.measure()
   }
 
   const reloadQuietly = () => reload().catch(() => {})
@@ -149,16 +151,10 @@ export function useDishesPage(options: UseDishesPageOptions = {}): UseDishesPage
 
   onPageScroll(({ scrollTop }) => {
     savedScroll = Math.ceil(scrollTop)
-    clearTimeout(trackTimer)
-    trackTimer = setTimeout(() => {
-      activeDishSide.value = findActiveIndex(offsets.value, savedScroll)
-    }, TRACK_DEBOUNCE_MS)
   })
 
   function handleDishSideChange({ value }: { value: number }): void {
-    const top = offsets.value[value]
-    if (top === undefined) return
-    pageScrollTo({ scrollTop: top, duration: 100 }).catch((error: unknown) => log.warn('scrolling to the category failed', error))
+    spy.select(value)
   }
 
   function setEntryImage(productId: string, picture: ProductImgInfo): void {
@@ -172,7 +168,6 @@ export function useDishesPage(options: UseDishesPageOptions = {}): UseDishesPage
   function stop(): void {
     if (closed) return
     closed = true
-    clearTimeout(trackTimer)
     // Only this page's listeners: other open dish lists keep theirs.
     off(APP_EVENTS.setFilterForm, onSetFilterForm)
     off(APP_EVENTS.refreshDishList, onRefreshDishList)

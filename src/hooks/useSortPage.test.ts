@@ -25,12 +25,12 @@ beforeEach(() => {
 })
 afterEach(() => setFeedbackImpl(null))
 
-function mountSort(load: (query: Record<string, string>) => Promise<Row[]>, afterSave = vi.fn()) {
+function mountSort(load: (query: Record<string, string>) => Promise<Row[]>, afterSave = vi.fn(), saveEmpty?: boolean) {
   let sort!: UseSortPageReturn<Row>
   const wrapper = mountInPage(
     defineComponent({
       setup() {
-        sort = useSortPage<Row>({ itemHeight: 45, load, target: (q) => (q.categoryId ? { sortType: 2, extraParam: q.categoryId } : { sortType: 1 }), afterSave })
+        sort = useSortPage<Row>({ itemHeight: 45, load, target: (q) => (q.categoryId ? { sortType: 2, extraParam: q.categoryId } : { sortType: 1 }), afterSave, saveEmpty })
         return () => null
       },
     }),
@@ -79,5 +79,22 @@ describe('useSortPage', () => {
     await settle()
     expect(sort.rows.value.map((row) => row.id)).toEqual(['5', '6'])
     expect(sort.loading.value).toBe(false)
+  })
+
+  it.each([
+    ['by default', undefined, 1],
+    ['unless told not to', false, 0],
+  ])('saves an empty order %s', async (_, saveEmpty, sent) => {
+    saveSortOrder.mockResolvedValue({ statusCode: 200 })
+    const { sort, wrapper } = mountSort(async () => [], vi.fn(), saveEmpty)
+    openTestPage(wrapper.page, { categoryId: '9' })
+    await settle()
+    vi.useFakeTimers()
+    const saving = sort.save()
+    await vi.advanceTimersByTimeAsync(800)
+    await saving
+    vi.useRealTimers()
+    expect(saveSortOrder).toHaveBeenCalledTimes(sent)
+    expect(navigateBack).toHaveBeenCalledTimes(sent)
   })
 })

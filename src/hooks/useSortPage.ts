@@ -24,6 +24,8 @@ export interface UseSortPageOptions<T> {
   target: (query: PageQuery) => { sortType: SortType; extraParam?: string }
   /** Runs right after the toast of a successful save (tell the opener, tell the dish lists). */
   afterSave?: () => void
+  /** False: a page without rows sends nothing (there is no order to keep). True by default. */
+  saveEmpty?: boolean
 }
 
 export interface UseSortPageReturn<T extends object> {
@@ -76,6 +78,7 @@ export function useSortPage<T extends { id: string | number }>(options: UseSortP
 
   async function save(): Promise<void> {
     if (saving || loading.value) return
+    if (options.saveEmpty === false && sorter.list.value.length === 0) return
     saving = true
     const { sortType, extraParam } = options.target(query.value)
     try {
