@@ -1,27 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startMockServer, type MockServerHandle } from '../node.ts'
-import { SEED_ORG } from '../seed/org.ts'
+import { describe, expect, it } from 'vitest'
+import { useDemoApi } from '../apiClient.test-utils.ts'
 import { SEED_PLANS } from '../seed/shop.ts'
 
-let mock: MockServerHandle
-beforeAll(() => {
-  mock = startMockServer()
-})
-afterAll(() => mock.close())
-beforeEach(() => mock.reset())
-
-interface Answer {
-  statusCode: number
-  msg: string
-  data: unknown
-}
-
-async function call(path: string, query: Record<string, string> = {}, body?: object): Promise<Answer> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json', Authorization: SEED_ORG.demoToken }
-  const url = `${mock.apiBase}${path}?${new URLSearchParams(query)}`
-  const response = await fetch(url, body ? { method: 'POST', headers, body: JSON.stringify(body) } : { headers })
-  return response.json() as Promise<Answer>
-}
+const demo = useDemoApi()
+/** GET with `query`, or POST with `body`. */
+const call = (path: string, query: Record<string, string> = {}, body?: object) => demo(`${path}?${new URLSearchParams(query)}`, body)
 
 const profile = async () => (await call('/store/info/get')).data as Record<string, unknown>
 const saveBody = async (changes: Record<string, unknown> = {}) => {
