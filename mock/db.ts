@@ -9,6 +9,7 @@ import { seedStaff, type StaffTables } from './seed/staff.ts'
 import { seedOrders, type OrderTables } from './seed/orders.ts'
 import { seedAttributes, type AttributeTables } from './seed/attributes.ts'
 import { seedShop, type ShopTables } from './seed/shop.ts'
+import { seedRequirePlans, type RequirePlanTables } from './seed/requirePlan.ts'
 
 /** A file kept by the upload endpoint and served back by its name. */
 export interface UploadedFile {
@@ -20,7 +21,7 @@ export interface UploadedFile {
  * The whole in-memory store. Each area adds its tables here: an interface in
  * `seed/<area>.ts` joined to `Db`, and its seed function spread into `seed()`.
  */
-export interface Db extends OrgTables, AuthTables, ConstantTables, CatalogueTables, StoreSetupTables, AccountTables, StaffTables, OrderTables, AttributeTables, ShopTables {
+export interface Db extends OrgTables, AuthTables, ConstantTables, CatalogueTables, StoreSetupTables, AccountTables, StaffTables, OrderTables, AttributeTables, ShopTables, RequirePlanTables {
   /** Uploaded files by stored name. */
   uploads: Map<string, UploadedFile>
   /** Last number handed out per id series (see `nextId`). */
@@ -47,6 +48,7 @@ export function seed(menuDishes = envMenuDishes): Db {
     ...seedOrders(),
     ...seedAttributes(),
     ...seedShop(catalogue.products),
+    ...seedRequirePlans(catalogue.products),
     uploads: new Map(),
     sequences: {},
   }

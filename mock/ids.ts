@@ -25,6 +25,7 @@ export const ID_SERIES = {
   stall: 22,
   printer: 23,
   serviceChargePlan: 24,
+  requirePlan: 25,
   // Industries of store creation.
   industry: 30,
 } as const

@@ -32,6 +32,12 @@ describe('constant groups', () => {
       'ServiceChargePlanConstants',
       'ServiceChargeReceiveOrderPriceType',
       'TimeUnitType',
+      'PlanAvailableChannelType',
+      'StoreRequirePlanTriggerConditionType',
+      'RequirePlanType',
+      'RequirePlanRule',
+      'StoreRequirePlanAdvancedSubmitOrderCheckModeType',
+      'StoreRequirePlanAdvancedPayOrderCheckModeType',
     ])
     // Values are typed as the record fields they title: pay-mode codes are texts ("0101"), the rest numbers.
     const textGroups = new Set(['StorePayModeTypeConstants', 'StorePayModeConstants'])

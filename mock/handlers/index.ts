@@ -18,6 +18,7 @@ import { orderHandlers } from './orders.ts'
 import { refundHandlers } from './refunds.ts'
 import { attributeHandlers } from './attributes.ts'
 import { shopHandlers } from './shop.ts'
+import { requirePlanHandlers } from './requirePlan.ts'
 import { makeTypeHandlers } from './makeType.ts'
 import { addExtraGroupHandlers } from './addExtraGroup.ts'
 
@@ -50,6 +51,7 @@ const apiAreas: AreaHandlers[] = [
   addExtraGroupHandlers,
   refundHandlers,
   shopHandlers,
+  requirePlanHandlers,
 ]
 
 const trimBase = (base: string) => base.replace(/\/+$/, '')

@@ -1,5 +1,6 @@
 import { orderConstantGroups } from './orders.ts'
 import { serviceChargeConstantGroups } from './shop.ts'
+import { requirePlanConstantGroups } from './requirePlan.ts'
 /** One choice of a constant group, as the back end serves it (values keep their wire type). */
 export interface ConstantItemRecord {
   value: number | string
@@ -68,6 +69,7 @@ export function seedConstant(): ConstantTables {
       },
       ...orderConstantGroups(),
       ...serviceChargeConstantGroups(),
+      ...requirePlanConstantGroups(),
     ],
   }
 }
