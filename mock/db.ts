@@ -10,6 +10,7 @@ import { seedOrders, type OrderTables } from './seed/orders.ts'
 import { seedAttributes, type AttributeTables } from './seed/attributes.ts'
 import { seedShop, type ShopTables } from './seed/shop.ts'
 import { seedRequirePlans, type RequirePlanTables } from './seed/requirePlan.ts'
+import { seedMerchant, type MerchantTables } from './seed/merchant.ts'
 
 /** A file kept by the upload endpoint and served back by its name. */
 export interface UploadedFile {
@@ -21,7 +22,7 @@ export interface UploadedFile {
  * The whole in-memory store. Each area adds its tables here: an interface in
  * `seed/<area>.ts` joined to `Db`, and its seed function spread into `seed()`.
  */
-export interface Db extends OrgTables, AuthTables, ConstantTables, CatalogueTables, StoreSetupTables, AccountTables, StaffTables, OrderTables, AttributeTables, ShopTables, RequirePlanTables {
+export interface Db extends OrgTables, AuthTables, ConstantTables, CatalogueTables, StoreSetupTables, AccountTables, StaffTables, OrderTables, AttributeTables, ShopTables, RequirePlanTables, MerchantTables {
   /** Uploaded files by stored name. */
   uploads: Map<string, UploadedFile>
   /** Last number handed out per id series (see `nextId`). */
@@ -49,6 +50,7 @@ export function seed(menuDishes = envMenuDishes): Db {
     ...seedAttributes(),
     ...seedShop(catalogue.products),
     ...seedRequirePlans(catalogue.products),
+    ...seedMerchant(),
     uploads: new Map(),
     sequences: {},
   }

@@ -19,6 +19,7 @@ import { refundHandlers } from './refunds.ts'
 import { attributeHandlers } from './attributes.ts'
 import { shopHandlers } from './shop.ts'
 import { requirePlanHandlers } from './requirePlan.ts'
+import { merchantHandlers } from './merchant.ts'
 import { makeTypeHandlers } from './makeType.ts'
 import { addExtraGroupHandlers } from './addExtraGroup.ts'
 
@@ -52,6 +53,7 @@ const apiAreas: AreaHandlers[] = [
   refundHandlers,
   shopHandlers,
   requirePlanHandlers,
+  merchantHandlers,
 ]
 
 const trimBase = (base: string) => base.replace(/\/+$/, '')

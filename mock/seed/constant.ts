@@ -1,6 +1,7 @@
 import { orderConstantGroups } from './orders.ts'
 import { serviceChargeConstantGroups } from './shop.ts'
 import { requirePlanConstantGroups } from './requirePlan.ts'
+import { merchantConstantGroups } from './merchant.ts'
 /** One choice of a constant group, as the back end serves it (values keep their wire type). */
 export interface ConstantItemRecord {
   value: number | string
@@ -70,6 +71,7 @@ export function seedConstant(): ConstantTables {
       ...orderConstantGroups(),
       ...serviceChargeConstantGroups(),
       ...requirePlanConstantGroups(),
+      ...merchantConstantGroups(),
     ],
   }
 }
