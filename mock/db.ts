@@ -8,6 +8,8 @@ import { seedAccount, type AccountTables } from './seed/account.ts'
 import { seedStaff, type StaffTables } from './seed/staff.ts'
 import { seedOrders, type OrderTables } from './seed/orders.ts'
 import { linkSeedTags, seedAttributes, type AttributeTables } from './seed/attributes.ts'
+import { seedShop, type ShopTables } from './seed/shop.ts'
+import { seedRequirePlans, type RequirePlanTables } from './seed/requirePlan.ts'
 import { seedMerchant, type MerchantTables } from './seed/merchant.ts'
 import { DEFAULT_SCAN_ORDER_VARIANT, hiddenDishIds, seedScanOrder, type ScanOrderTables } from './seed/scanOrder.ts'
 
@@ -21,7 +23,7 @@ export interface UploadedFile {
  * The whole in-memory store. Each area adds its tables here: an interface in
  * `seed/<area>.ts` joined to `Db`, and its seed function spread into `seed()`.
  */
-export interface Db extends OrgTables, AuthTables, ConstantTables, CatalogueTables, StoreSetupTables, AccountTables, StaffTables, OrderTables, AttributeTables, MerchantTables, ScanOrderTables {
+export interface Db extends OrgTables, AuthTables, ConstantTables, CatalogueTables, StoreSetupTables, AccountTables, StaffTables, OrderTables, AttributeTables, ShopTables, RequirePlanTables, MerchantTables, ScanOrderTables {
   /** Uploaded files by stored name. */
   uploads: Map<string, UploadedFile>
   /** Last number handed out per id series (see `nextId`). */
@@ -49,6 +51,8 @@ export function seed(menuDishes = envMenuDishes, menuCategories?: number): Db {
     ...seedStaff(),
     ...seedOrders(),
     ...attributes,
+    ...seedShop(catalogue.products),
+    ...seedRequirePlans(catalogue.products),
     ...seedMerchant(),
     ...seedScanOrder(DEFAULT_SCAN_ORDER_VARIANT, hiddenDishIds(catalogue.products)),
     uploads: new Map(),

@@ -25,6 +25,8 @@ export const ID_SERIES = {
   table: 21,
   stall: 22,
   printer: 23,
+  serviceChargePlan: 24,
+  requirePlan: 25,
   // Scan-to-order.
   remarkLabel: 40,
   // Industries of store creation.

@@ -18,6 +18,8 @@ import { orderHandlers } from './orders.ts'
 import { refundHandlers } from './refunds.ts'
 import { attributeHandlers } from './attributes.ts'
 import { remarkHandlers } from './remarks.ts'
+import { shopHandlers } from './shop.ts'
+import { requirePlanHandlers } from './requirePlan.ts'
 import { merchantHandlers } from './merchant.ts'
 import { payOrderHandlers, statisticsHandlers } from './statistics.ts'
 import { receiptHandlers } from './receipts.ts'
@@ -54,6 +56,8 @@ const apiAreas: AreaHandlers[] = [
   makeTypeHandlers,
   addExtraGroupHandlers,
   refundHandlers,
+  shopHandlers,
+  requirePlanHandlers,
   merchantHandlers,
   scanOrderHandlers,
   statisticsHandlers,

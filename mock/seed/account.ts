@@ -62,6 +62,8 @@ function industries(): IndustrySeed[] {
     ]),
     industry('休闲娱乐', [industry('KTV', [industry('量贩KTV')]), industry('茶馆')]),
     industry('零售', [industry('便利店', [industry('连锁便利店'), industry('社区便利店')])]),
+    // A top level without children: the deeper columns hold no real choice.
+    industry('其他'),
   ]
 }
 
@@ -71,7 +73,8 @@ function areas(): AreaSeed[] {
   return [
     area('110000', '北京市', [area('110100', '北京城区', [area('110101', '东城区'), area('110102', '西城区'), area('110105', '朝阳区'), area('110108', '海淀区')])]),
     area('310000', '上海市', [
-      area('310100', '上海城区', [area('310101', '黄浦区'), area('310104', '徐汇区'), area('310105', '长宁区'), area('310106', '静安区'), area('310115', '浦东新区')]),
+      // A district with streets below it: a fourth column.
+      area('310100', '上海城区', [area('310101', '黄浦区'), area('310104', '徐汇区'), area('310105', '长宁区'), area('310106', '静安区', [area('310106001', '静安寺街道'), area('310106002', '南京西路街道')]), area('310115', '浦东新区')]),
     ]),
     area('440000', '广东省', [
       area('440100', '广州市', [area('440104', '越秀区'), area('440105', '海珠区'), area('440106', '天河区')]),

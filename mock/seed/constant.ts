@@ -1,4 +1,6 @@
 import { orderConstantGroups } from './orders.ts'
+import { serviceChargeConstantGroups } from './shop.ts'
+import { requirePlanConstantGroups } from './requirePlan.ts'
 import { merchantConstantGroups } from './merchant.ts'
 import { scanOrderConstantGroups } from './scanOrder.ts'
 /** One choice of a constant group, as the back end serves it (values keep their wire type). */
@@ -90,6 +92,8 @@ export function seedConstant(): ConstantTables {
         constantInfos: [item(0, '堂食', 'DINE_IN'), item(1, '非堂食', 'OUT_STORE')],
       },
       ...orderConstantGroups(),
+      ...serviceChargeConstantGroups(),
+      ...requirePlanConstantGroups(),
       ...merchantConstantGroups(),
       ...scanOrderConstantGroups(),
     ],

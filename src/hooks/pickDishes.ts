@@ -29,13 +29,13 @@ export interface PickDishesOptions {
  *   const chosen = await pickDishes(DISH_PICK_CONTEXT.unit, formData.value.productInfos.map((d) => d.id))
  *   if (chosen) formData.value.productInfos = chosen.map(({ id, productName }) => ({ id, productName }))
  *
- * @param context  what the dishes are picked for; undefined lists the plain dish library
+ * @param context  what the dishes are picked for; null or undefined lists the plain dish library
  * @param ids  the dishes already linked, shown as chosen (ids as texts; none for an empty list)
  */
-export async function pickDishes(context: DishPickContext | undefined, ids: IdList, options: PickDishesOptions = {}): Promise<DishListEntry[] | undefined> {
+export async function pickDishes(context: DishPickContext | null | undefined, ids: IdList, options: PickDishesOptions = {}): Promise<DishListEntry[] | undefined> {
   const target = options.flat ? SELECTION_PAGES.multSelectDishFlatSpec : SELECTION_PAGES.multSelectDish
   try {
-    const answer = await openSelection(target, { query: { productManageRelativeQueryType: context, value: ids } })
+    const answer = await openSelection(target, { query: { ...(context == null ? {} : { productManageRelativeQueryType: context }), value: ids } })
     return answer?.data
   } catch (failure) {
     log.warn('the dish picker did not open', failure)

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { checkTimeRangeOverlap, findTimeRangeConflict, formatTimeRange, minutesOfDay, TIME_RANGE_MESSAGES, weekDaysText, type TimeRange } from './timeRange'
+import { checkTimeRangeOverlap, defaultTimeRange, findTimeRangeConflict, formatTimeRange, minutesOfDay, TIME_RANGE_MESSAGES, toHourMinute, weekDaysText, type TimeRange } from './timeRange'
 
 const range = (text: string): TimeRange => {
   const [beginTime, endTime] = text.split('-')
@@ -54,6 +54,17 @@ describe('findTimeRangeConflict', () => {
     expect(findTimeRangeConflict(range('06:00-08:00'), list('08:00:30-12:00:00'))).toBe(-1)
   })
 
+  // A new list holds the whole day: only a zero-length range at its first minute fits beside it.
+  it.each([
+    ['00:00-00:00', -1],
+    ['00:00-00:01', 0],
+    ['12:00-12:00', 0],
+    ['23:59-23:59', 0],
+    ['08:00:00-09:00:00', 0],
+  ])('beside the default range, %s meets range %i', (candidate, index) => {
+    expect(findTimeRangeConflict(range(candidate), [defaultTimeRange()])).toBe(index)
+  })
+
   it('accepts anything when there is nothing to compare with', () => {
     expect(findTimeRangeConflict(range('00:00-23:59'), [])).toBe(-1)
   })
@@ -79,6 +90,15 @@ describe('minutesOfDay and formatTimeRange', () => {
     ['ab:cd', Number.NaN],
   ])('%s is minute %d', (text, minutes) => {
     expect(minutesOfDay(text)).toBe(minutes)
+  })
+
+  it.each([
+    ['08:00:00', '08:00'],
+    ['8:5', '08:05'],
+    ['23:59', '23:59'],
+    ['', ''],
+  ])('%s reads as %s', (stored, shown) => {
+    expect(toHourMinute(stored)).toBe(shown)
   })
 
   it('writes a range with a blank each side of the separator', () => {

@@ -64,3 +64,14 @@ const DAY_NAMES = ['日', '一', '二', '三', '四', '五', '六']
 export function weekDaysText(days: readonly number[]): string {
   return `星期${days.map((day) => DAY_NAMES[day] ?? '').filter(Boolean).join('/')}`
 }
+
+/** "HH:mm" of a stored time ("08:00:00" → "08:00", "8:5" → "08:05"); the text itself when unreadable. */
+export function toHourMinute(time: string): string {
+  const minutes = minutesOfDay(time)
+  if (Number.isNaN(minutes)) return String(time ?? '')
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${two(Math.floor(minutes / 60))}:${two(minutes % 60)}`
+}
+
+/** The range of a day a new list starts with. */
+export const defaultTimeRange = (): TimeRange => ({ beginTime: '00:00', endTime: '23:59' })

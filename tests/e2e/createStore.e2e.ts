@@ -1,40 +1,12 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../../mock/seed/auth'
 import { expect, test } from './fixtures'
 import { activePage, mockLog, openRoute, screenshot, waitForPage, waitForToast } from './helpers'
+import { openSheet, pickRange, rangeRows } from './timeRanges'
 
 const OVERLAP = '营业时间不能有交叉，请修改！'
 /** A 1×1 picture for the logo upload. */
 const LOGO_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
-
-/** The range sheet that is open now. */
-const openSheet = (page: Page) => page.locator('.date-range').filter({ visible: true })
-
-async function setWheel(sheet: Locator, time: string): Promise<void> {
-  const [hour, minute] = time.split(':')
-  const columns = sheet.locator('.van-picker-column')
-  // A tap on an entry turns the wheel to it, wherever it is on the wheel.
-  await columns.nth(0).locator('.van-picker-column__item').filter({ hasText: `${hour}时` }).dispatchEvent('click')
-  await columns.nth(1).locator('.van-picker-column__item').filter({ hasText: `${minute}分` }).dispatchEvent('click')
-}
-
-/** Picks `range` ("HH:mm-HH:mm") on the open sheet and taps "确定". */
-async function pickRange(page: Page, range: string): Promise<Locator> {
-  const [begin, end] = range.split('-')
-  const sheet = openSheet(page)
-  await expect(sheet).toBeVisible()
-  const ends = sheet.locator('.date-range__end')
-  await ends.nth(0).click()
-  await setWheel(sheet, begin)
-  await ends.nth(1).click()
-  await setWheel(sheet, end)
-  await expect(ends.nth(0)).toHaveText(begin)
-  await expect(ends.nth(1)).toHaveText(end)
-  await sheet.getByRole('button', { name: '确定' }).click()
-  return sheet
-}
-
-const rangeRows = (page: Page) => activePage(page).getByTestId('business-range')
 
 async function openCustomHours(page: Page): Promise<void> {
   await openRoute(page, 'pages/organize/createStore', { signedIn: true })

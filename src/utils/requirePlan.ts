@@ -1,0 +1,163 @@
+import { newPlanTimeSetting, type PlanTimeSetting } from './planTime'
+
+/** One ordering form of a plan, as it joins a plan in the store-cashier or the scan-ordering channel. */
+export interface PlanOrderChannel {
+  useStatus: boolean
+  /** `OrderModelConstants` values (store cashier) or `SmdcModeType` values (scan ordering), in group order. */
+  orderModeTypeList: number[]
+  orderModeTypeListStr?: string
+}
+
+export interface PlanAvailableChannelInfo {
+  onStoreCashierChannel: PlanOrderChannel
+  scanSubmitOrderChannel: PlanOrderChannel
+}
+
+/** One channel and ordering form inside an advanced setting; items are matched by `value`. */
+export interface PlanChannelItem {
+  /** 0 store cashier, 1 scan ordering. */
+  channelId: number
+  orderModeId: number
+  checkMode: number
+  /** `channelId`, "_", `orderModeId`. */
+  value: string
+  useStatus: boolean
+  channelName: string
+}
+
+export interface RequirePlanAdvancedSetting {
+  useStatus: boolean
+  availableChannels: PlanChannelItem[]
+}
+
+export interface RequirePlanDish {
+  productId: string
+  productCount: number
+  productName: string
+  productSpecificationId: string
+  specificationName: string
+}
+
+/** A must-order plan as loaded and saved. */
+export interface RequirePlanRecord extends PlanTimeSetting {
+  id?: string
+  planName?: string
+  useStatus?: boolean
+  planAvailableChannelInfo?: PlanAvailableChannelInfo
+  relationTableAreaInfos: { tableAreaId: string; tableAreaName: string }[]
+  triggerConditionType: number
+  triggerConditionCategoryIdList?: string[]
+  requireType?: number
+  requireRule: number
+  relationProductInfos: RequirePlanDish[]
+  autoAddToCartInfo: RequirePlanAdvancedSetting
+  supportUserModifyRequireCountInfo: RequirePlanAdvancedSetting
+  checkRequireProductForSubmitOrderInfo: RequirePlanAdvancedSetting
+  checkRequireProductForPayOrderInfo: RequirePlanAdvancedSetting
+}
+
+/** The four advanced settings, in screen order. */
+export const ADVANCED_SETTINGS = ['autoAddToCartInfo', 'supportUserModifyRequireCountInfo', 'checkRequireProductForSubmitOrderInfo', 'checkRequireProductForPayOrderInfo'] as const
+
+const channelOff = (): PlanOrderChannel => ({ useStatus: false, orderModeTypeList: [] })
+const setting = (useStatus: boolean): RequirePlanAdvancedSetting => ({ useStatus, availableChannels: [] })
+
+/** A new plan: both channels off, auto-add on with no channel, every day and all day. Fresh objects on every call. */
+export function newRequirePlan(): RequirePlanRecord {
+  return {
+    planAvailableChannelInfo: { onStoreCashierChannel: channelOff(), scanSubmitOrderChannel: channelOff() },
+    relationTableAreaInfos: [],
+    triggerConditionType: 0,
+    requireRule: 0,
+    relationProductInfos: [],
+    ...newPlanTimeSetting(),
+    autoAddToCartInfo: setting(true),
+    supportUserModifyRequireCountInfo: setting(false),
+    checkRequireProductForSubmitOrderInfo: setting(false),
+    checkRequireProductForPayOrderInfo: setting(false),
+  }
+}
+
+/** Titles of a group by value, compared strictly. */
+export type TitleOf = (value: unknown) => string
+
+/** The titles the channel texts are made of. */
+export interface ChannelTitles {
+  /** `PlanAvailableChannelType`. */
+  channel: TitleOf
+  /** `OrderModelConstants`: the store cashier's forms. */
+  cashierMode: TitleOf
+  /** `SmdcModeType`: the scan-ordering forms. */
+  scanMode: TitleOf
+}
+
+const CHANNELS = [
+  { key: 'onStoreCashierChannel', channelId: 0, name: '店内收银' },
+  { key: 'scanSubmitOrderChannel', channelId: 1, name: '扫码点餐' },
+] as const
+
+const modeTitle = (titles: ChannelTitles, channelId: number, mode: unknown) => (channelId === 0 ? titles.cashierMode(mode) : titles.scanMode(mode))
+
+/**
+ * The plan's channel list: the store cashier's forms, then the scan-ordering forms, each an item
+ * in use with check mode 0. A channel missing, off or without forms adds nothing.
+ */
+export function derivePlanChannels(info: PlanAvailableChannelInfo | null | undefined, titles: ChannelTitles): PlanChannelItem[] {
+  return CHANNELS.flatMap(({ key, channelId, name }) => {
+    const channel = info?.[key]
+    if (!channel?.useStatus) return []
+    return (channel.orderModeTypeList ?? []).map((mode) => ({
+      channelId,
+      orderModeId: mode,
+      checkMode: 0,
+      value: `${channelId}_${mode}`,
+      useStatus: true,
+      channelName: `${name}(${modeTitle(titles, channelId, mode)}模式)`,
+    }))
+  })
+}
+
+/** The name and key of a loaded item: the channel's own title, then its form's. */
+export function fillChannelItem(item: PlanChannelItem, titles: ChannelTitles): PlanChannelItem {
+  return { ...item, value: `${item.channelId}_${item.orderModeId}`, channelName: `${titles.channel(item.channelId)}(${modeTitle(titles, item.channelId, item.orderModeId)}模式)` }
+}
+
+/** A loaded plan with the names and keys of the settings that are on filled in; the others stay as loaded. */
+export function fillChannelNames(plan: RequirePlanRecord, titles: ChannelTitles): RequirePlanRecord {
+  const next = { ...plan }
+  for (const key of ADVANCED_SETTINGS) {
+    const current = plan[key]
+    if (current?.useStatus) next[key] = { ...current, availableChannels: (current.availableChannels ?? []).map((item) => fillChannelItem(item, titles)) }
+  }
+  return next
+}
+
+export const SUMMARY_LENGTH = 10
+
+/** A summary of more than ten characters: its first ten and "..."; characters, not UTF-16 halves. */
+export function cutSummary(text: string): string {
+  const chars = Array.from(text)
+  return chars.length > SUMMARY_LENGTH ? `${chars.slice(0, SUMMARY_LENGTH).join('')}...` : text
+}
+
+/** A node of the dish category tree. */
+export interface CategoryNode {
+  id: string
+  productCategoryName: string
+  children?: CategoryNode[] | null
+}
+
+/** For each top-level category in tree order: its name when chosen, then its first chosen sub-category's. */
+export function categorySummary(tree: readonly CategoryNode[], chosen: readonly string[]): string {
+  const ids = new Set(chosen.map(String))
+  return tree
+    .flatMap((top) => {
+      const names = ids.has(String(top.id)) ? [top.productCategoryName] : []
+      const child = (top.children ?? []).find((node) => ids.has(String(node.id)))
+      return child ? [...names, child.productCategoryName] : names
+    })
+    .join('、')
+}
+
+/** The must-order dishes: name "-" specification, joined by "、". */
+export const dishSummary = (dishes: readonly RequirePlanDish[]) => dishes.map((dish) => `${dish.productName}-${dish.specificationName}`).join('、')
