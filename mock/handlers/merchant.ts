@@ -79,13 +79,12 @@ function merchantDetail(merchantNo: string): Record<string, unknown> | undefined
   return { merchantNo: merchant.merchantNo, useStatus: merchant.useStatus, ...signed }
 }
 
-/** The merchant application, the merchant numbers, their reference trees and recognitions, and the store profile. */
+/** The merchant application, the merchant numbers, their reference trees and recognitions. */
 export function merchantHandlers(base: string): HttpHandler[] {
   const get = (path: string, answer: (query: QueryRecord) => Response) =>
     http.get(`${base}${path}`, ({ request }) => (currentSession(request) ? answer(readQuery(request)) : tokenRefused()))
   const save = (path: string, key: SectionKey) => http.post(`${base}${path}`, ({ request }) => (currentSession(request) ? saveSection(request, key) : tokenRefused()))
   return [
-    get('/store/info/get', () => okResponse(structuredClone(db.storeProfile))),
     get('/store/merchant/form/register/form/create', () => {
       const id = nextId(ID_SERIES.merchantForm)
       db.merchantForms.push(newMerchantForm(id, formatCst(mockNow())))

@@ -43,7 +43,6 @@ export interface MerchantTables {
   feeConfig: Record<string, unknown>[]
   mccTree: TreeNode[]
   areaTree: TreeNode[]
-  storeProfile: Record<string, unknown>
   banks: BankRecord[]
   branches: BranchRecord[]
 }
@@ -342,12 +341,6 @@ export function seedMerchant(): MerchantTables {
     feeConfig: seedFeeConfig(),
     mccTree: seedMccTree(),
     areaTree: seedAreaTree(),
-    storeProfile: {
-      storeName: 'Qorvel示例店',
-      storePhone: '13800138000',
-      locationCodeList: ['330000', '330100', '330106'],
-      detailAddress: '浙江省杭州市西湖区文三路90号',
-    },
     banks: seedBanks(),
     branches: seedBranches(),
   }

@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { getMerchantFormDetail, newLicenseInfo, newSettleInfo, newStoreBaseInfo, type StoreMerchantFormDetail } from '@/api/merchant'
-import { getStoreInfo } from '@/api/storeInfo'
+import { getStoreInfo } from '@/api/shop'
 import { onPageLoad, onPageShow } from '@/platform/navigation'
 
 /**

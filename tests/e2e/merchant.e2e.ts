@@ -168,9 +168,9 @@ test.describe('application detail', () => {
   test('a fresh application starts from the store profile, subject type 3 with its licence view and settlement type 0', async ({ page }) => {
     await openDetail(page, SEED_FORMS.fresh)
     const body = activePage(page)
-    await expect(cell(body, '门店名称')).toContainText('Qorvel示例店')
+    await expect(cell(body, '门店名称')).toContainText('Qorvel·静安店')
     await expect(cell(body, '门店电话')).toContainText('13800138000')
-    await expect(cell(body, '城市-区域')).toContainText('浙江省-杭州市-西湖区')
+    await expect(cell(body, '城市-区域')).toContainText('上海市-上海市-静安区')
     await expect(cell(body, '主体类型')).toContainText('企业')
     await expect(cell(body, '营业执照名称')).toHaveCount(1)
     await expect(cell(body, '结算类型')).toContainText('对公账户')
