@@ -124,7 +124,6 @@ export interface AddExtraRecord extends ProductCommonSettings {
 export interface LinkedDishRef {
   id: string
   productName: string
-  [field: string]: unknown
 }
 
 /** A new add-on of the group `groupId`; every call builds fresh lists and records. */

@@ -1,6 +1,6 @@
 import type { Ref } from 'vue'
 import { computed } from 'vue'
-import type { ProductCommonSettings, SpecificationRelationInfo } from '@/constants/dish'
+import type { ProductCommonSettings, ProductImgInfo, SpecificationRelationInfo } from '@/constants/dish'
 import { TAG_KINDS, type TagKind } from '@/constants/tag'
 import { createLogger } from '@/platform/logger'
 import { buildUrl, navigateTo } from '@/platform/navigation'
@@ -22,7 +22,7 @@ export interface ProductFieldRule {
 }
 
 /** The record a product form edits: the shared settings, a picture and the phone-ordering switch. */
-export type ProductFormRecord = ProductCommonSettings & { mobileShowStatus: boolean; productImgInfo?: unknown }
+export type ProductFormRecord = ProductCommonSettings & { mobileShowStatus: boolean; productImgInfo?: ProductImgInfo | null }
 
 export interface UseProductFieldsReturn {
   tags: UseProductTagListsReturn
