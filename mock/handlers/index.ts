@@ -19,6 +19,7 @@ import { refundHandlers } from './refunds.ts'
 import { attributeHandlers } from './attributes.ts'
 import { makeTypeHandlers } from './makeType.ts'
 import { addExtraGroupHandlers } from './addExtraGroup.ts'
+import { productAttributeHandlers } from './productAttributes.ts'
 
 /** Where each part is mounted beside the app. */
 export const API_BASE = '/api'
@@ -47,6 +48,7 @@ const apiAreas: AreaHandlers[] = [
   attributeHandlers,
   makeTypeHandlers,
   addExtraGroupHandlers,
+  productAttributeHandlers,
   refundHandlers,
 ]
 

@@ -11,6 +11,8 @@ export interface TagRecord {
 
 export interface AttributeTables {
   tags: TagRecord[]
+  /** The store's meal-box sale settings, kept whole as last sent; the seed holds no box count. */
+  mealBoxConfig: Record<string, unknown>
 }
 
 /** The demo store's tags: a few of each type, none linked yet. */
@@ -25,5 +27,8 @@ export function seedAttributes(): AttributeTables {
     ['现做现卖', 2],
     ['人气爆款', 2],
   ]
-  return { tags: names.map(([tagName, tagType], i) => ({ id: makeId(ID_SERIES.tag, i + 1), tagName, tagType, productIds: [] })) }
+  return {
+    tags: names.map(([tagName, tagType], i) => ({ id: makeId(ID_SERIES.tag, i + 1), tagName, tagType, productIds: [] })),
+    mealBoxConfig: { mealBoxSupportIndependentSaleStatus: true, mealBoxSupportReceiveForOrderStatus: false, mealBoxSupportReceiveForOrderOfMealBoxId: null, configVersion: 3 },
+  }
 }
