@@ -8,7 +8,7 @@ import { idText } from '@/utils/chosenIds'
 import { DISH_PICK_CONTEXT, pickDishes } from './pickDishes'
 import { ADD_ON_DISHES } from './useLinkedDishes'
 import { useAttributeForm } from './useAttributeForm'
-import { useProductFields } from './useProductFields'
+import { idleWhile, useProductFields } from './useProductFields'
 
 const log = createLogger('hooks/useAddExtraForm')
 
@@ -49,11 +49,7 @@ export function useAddExtraForm() {
     if (groupId) formData.value.productCategoryId = groupId
   })
 
-  const idle =
-    <A extends unknown[]>(open: (...args: A) => void) =>
-    (...args: A): void => {
-      if (!saving.value) open(...args)
-    }
+  const idle = idleWhile(saving)
   const fields = useProductFields(formData, () => formData.value.specificationRelationInfos[0], idle)
   const price = computed(() => formData.value.specificationRelationInfos[0]!)
   const dishCount = computed(() => formData.value.addExtraRelationProductInfoList.length)

@@ -11,7 +11,7 @@ import { createLogger } from '@/platform/logger'
 import { navigateBack, onPageLoad } from '@/platform/navigation'
 import { allSpecsPriced, defaultSpecification, defaultUnitId, joinNames, mealBoxRelations, newDishRecord, type DishEditorKind } from '@/utils/dishRecord'
 import { FORM_INVALID_MESSAGE, useFormPage, type ValidatableForm } from './useFormPage'
-import { useProductFields } from './useProductFields'
+import { idleWhile, useProductFields } from './useProductFields'
 import { openSelection, SELECTION_PAGES, SUB_RECORD_PAGES, type MakeGroupChoice } from './useSelection'
 
 const log = createLogger('hooks/useDishEditor')
@@ -51,12 +51,7 @@ export function useDishEditor(kind: DishEditorKind) {
   const first = computed<SpecificationRelationInfo>(() => formData.value.specificationRelationInfos[0]!)
   const multipleSpecs = computed(() => formData.value.specificationRelationInfos.length > 1)
 
-  // While a save runs or its success pause lasts, no page opens: going back must leave the editor.
-  const idle =
-    <A extends unknown[]>(open: (...args: A) => void) =>
-    (...args: A): void => {
-      if (!page.saving.value) open(...args)
-    }
+  const idle = idleWhile(page.saving)
   const fields = useProductFields(formData, () => formData.value.specificationRelationInfos[0], idle)
   const tags = fields.tags
 

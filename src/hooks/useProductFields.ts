@@ -1,5 +1,4 @@
-import type { Ref } from 'vue'
-import { computed } from 'vue'
+import { computed, type Ref } from 'vue'
 import type { ProductCommonSettings, ProductImgInfo, SpecificationRelationInfo } from '@/constants/dish'
 import { TAG_KINDS, type TagKind } from '@/constants/tag'
 import { createLogger } from '@/platform/logger'
@@ -37,6 +36,14 @@ export interface UseProductFieldsReturn {
 
 /** Wraps a page opener so that it does nothing while the form is busy (a save and its pause). */
 export type Idle = <A extends unknown[]>(open: (...args: A) => void) => (...args: A) => void
+
+/** While `busy` (a save and its pause), no page opens: going back must leave the form. */
+export const idleWhile =
+  (busy: Ref<boolean>): Idle =>
+  (open) =>
+  (...args) => {
+    if (!busy.value) open(...args)
+  }
 
 const warnFailed = (what: string) => (failure: unknown) => log.warn(`the ${what} did not open`, failure)
 
