@@ -70,6 +70,9 @@ function storeProduct(body: Fields, kind: 3 | 4, categoryId: string, price: unkn
   return { id: record.id }
 }
 
+/** What the store holds for a product saved without these fields. */
+const SOLD_BY_DEFAULT = { cashierEndTmpModifyPriceStatus: false, cashierEndTmpDiscountStatus: false, productInitSaleCount: 1 }
+
 // ——— add-ons ———
 
 const dishesOffering = (addOnId: string) => db.products.filter((p) => p.productType !== 3 && p.productType !== 4 && (p.addExtraIds ?? []).includes(addOnId))
@@ -79,6 +82,7 @@ function addOnDetail(p: ProductRecord): Fields {
   const dishes = dishesOffering(p.id).map((d) => ({ id: d.id, productName: d.productName }))
   return {
     tagOfProduct: null,
+    ...SOLD_BY_DEFAULT,
     ...p.extra,
     id: p.id,
     productType: 3,
@@ -119,9 +123,7 @@ export function mealBoxDetail(p: ProductRecord): Fields {
   const entries = p.extra?.mealBoxRelationProductList
   return {
     tagOfProduct: {},
-    cashierEndTmpModifyPriceStatus: false,
-    cashierEndTmpDiscountStatus: false,
-    productInitSaleCount: 1,
+    ...SOLD_BY_DEFAULT,
     ...p.extra,
     id: p.id,
     productType: 4,
