@@ -18,6 +18,9 @@ export default defineConfig({
     setupFiles: ['./src/test-setup.ts'],
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
+    // Page tests mount whole pages against the in-process back end; on a busy machine one can
+    // take several seconds, and how long it takes is not what any of them checks.
+    testTimeout: 20_000,
     // Unit tests talk to the demo back end in-process, at a full origin.
     env: { VITE_API_BASE_URL: 'http://backend.test/api', VITE_MAP_API_BASE: 'http://backend.test/map-service' },
   },
