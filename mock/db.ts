@@ -8,6 +8,7 @@ import { seedAccount, type AccountTables } from './seed/account.ts'
 import { seedStaff, type StaffTables } from './seed/staff.ts'
 import { seedOrders, type OrderTables } from './seed/orders.ts'
 import { seedAttributes, type AttributeTables } from './seed/attributes.ts'
+import { seedMerchant, type MerchantTables } from './seed/merchant.ts'
 
 /** A file kept by the upload endpoint and served back by its name. */
 export interface UploadedFile {
@@ -19,7 +20,7 @@ export interface UploadedFile {
  * The whole in-memory store. Each area adds its tables here: an interface in
  * `seed/<area>.ts` joined to `Db`, and its seed function spread into `seed()`.
  */
-export interface Db extends OrgTables, AuthTables, ConstantTables, CatalogueTables, StoreSetupTables, AccountTables, StaffTables, OrderTables, AttributeTables {
+export interface Db extends OrgTables, AuthTables, ConstantTables, CatalogueTables, StoreSetupTables, AccountTables, StaffTables, OrderTables, AttributeTables, MerchantTables {
   /** Uploaded files by stored name. */
   uploads: Map<string, UploadedFile>
   /** Last number handed out per id series (see `nextId`). */
@@ -45,6 +46,7 @@ export function seed(menuDishes = envMenuDishes): Db {
     ...seedStaff(),
     ...seedOrders(),
     ...seedAttributes(),
+    ...seedMerchant(),
     uploads: new Map(),
     sequences: {},
   }

@@ -26,6 +26,10 @@ export const ID_SERIES = {
   printer: 23,
   // Industries of store creation.
   industry: 30,
+  // The payment merchant: applications and merchant numbers.
+  merchantForm: 40,
+  merchant: 41,
+  bankBranch: 42,
 } as const
 
 /** Builds the fixed-width id of record `n` in `series`, e.g. `makeId(2, 1)` → "100200000000000001". */

@@ -29,6 +29,15 @@ describe('constant groups', () => {
       'OrderRefundTypeSvWD',
       'OrderStatusHaz0',
       'SearchKeywordTypeCe8q',
+      'PaymentMerchantSubjectType',
+      'PaymentMerchantLicenseType',
+      'LicenseDateEndType',
+      'LegalPersonIdType',
+      'PaymentSettleType',
+      'PaymentSettleLegalFlag',
+      'StoreMerchantFormType',
+      'StoreMerchantFormStatus',
+      'StoreMerchantFormFinishStatus',
     ])
     // Values are typed as the record fields they title: pay-mode codes are texts ("0101"), the rest numbers.
     const textGroups = new Set(['StorePayModeTypeConstants', 'StorePayModeConstants'])

@@ -17,6 +17,7 @@ import { staffHandlers } from './staff.ts'
 import { orderHandlers } from './orders.ts'
 import { refundHandlers } from './refunds.ts'
 import { attributeHandlers } from './attributes.ts'
+import { merchantHandlers } from './merchant.ts'
 import { makeTypeHandlers } from './makeType.ts'
 import { addExtraGroupHandlers } from './addExtraGroup.ts'
 import { productAttributeHandlers } from './productAttributes.ts'
@@ -50,6 +51,7 @@ const apiAreas: AreaHandlers[] = [
   addExtraGroupHandlers,
   productAttributeHandlers,
   refundHandlers,
+  merchantHandlers,
 ]
 
 const trimBase = (base: string) => base.replace(/\/+$/, '')

@@ -1,4 +1,5 @@
 import { orderConstantGroups } from './orders.ts'
+import { merchantConstantGroups } from './merchant.ts'
 /** One choice of a constant group, as the back end serves it (values keep their wire type). */
 export interface ConstantItemRecord {
   value: number | string
@@ -66,6 +67,7 @@ export function seedConstant(): ConstantTables {
         ],
       },
       ...orderConstantGroups(),
+      ...merchantConstantGroups(),
     ],
   }
 }

@@ -31,6 +31,8 @@ export interface QorvelTestHooks {
    */
   openPage(url: string, options?: { listen?: string[]; send?: Record<string, unknown> }): Promise<void>
   events: { name: string; payload: unknown }[]
+  /** The browser's album stand-in: what it saved, and the switch that refuses the permission. */
+  album: { saved: { name: string; type: string; width: number; height: number }[]; refusePermission: boolean }
 }
 
 function enabled(): boolean {
@@ -40,7 +42,7 @@ function enabled(): boolean {
 
 export function installTestHooks(): void {
   if (!enabled()) return
-  void Promise.all([import('@/platform/navigation'), import('@/hooks/useSelection'), import('./testHosts/pagedListHost'), import('@/platform/events')]).then(([navigation, selection, host, events]) => {
+  void Promise.all([import('@/platform/navigation'), import('@/hooks/useSelection'), import('./testHosts/pagedListHost'), import('@/platform/events'), import('@/platform/media')]).then(([navigation, selection, host, events, media]) => {
     const answers: SelectionAnswer[] = []
     const received: { name: string; payload: unknown }[] = []
     const hooks: QorvelTestHooks = {
@@ -65,6 +67,7 @@ export function installTestHooks(): void {
         for (const [name, payload] of Object.entries(options.send ?? {})) eventChannel.emit(name, payload)
       },
       events: received,
+      album: media.webAlbum,
     }
     ;(globalThis as { __qorvelTest?: QorvelTestHooks }).__qorvelTest = hooks
   })

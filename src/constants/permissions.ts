@@ -26,3 +26,6 @@ export const ANDROID_PERMISSIONS = {
   writeStorage: 'android.permission.WRITE_EXTERNAL_STORAGE',
   coarseLocation: 'android.permission.ACCESS_COARSE_LOCATION',
 } as const
+
+/** Why the certificate photos of the payment application need the camera and the album. */
+export const CERT_PHOTO_EXPLAIN = '是否允许“拍摄照片和读取相册”功能，用于上传店内环境、身份证、营业执照、银行卡等图片信息。'

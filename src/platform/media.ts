@@ -152,6 +152,31 @@ function pickFiles(options: Required<ChooseImageOptions>): Promise<File[]> {
   })
 }
 
+/** A picture the browser's album stand-in saved. */
+export interface AlbumEntry {
+  name: string
+  type: string
+  width: number
+  height: number
+}
+
+/**
+ * The browser's album stand-in: every picture it saved (tests read what a person would find in
+ * the album), and a switch that makes it refuse as a phone without the storage permission does.
+ */
+export const webAlbum: { saved: AlbumEntry[]; refusePermission: boolean } = { saved: [], refusePermission: false }
+
+async function pixelSize(file: Blob): Promise<{ width: number; height: number }> {
+  try {
+    const bitmap = await createImageBitmap(file)
+    const size = { width: bitmap.width, height: bitmap.height }
+    bitmap.close()
+    return size
+  } catch {
+    return { width: 0, height: 0 }
+  }
+}
+
 const webMedia: MediaPlatform = {
   async chooseImage(options) {
     const files = (await pickFiles(options)).slice(0, options.count)
@@ -183,6 +208,7 @@ const webMedia: MediaPlatform = {
   },
 
   async saveImageToPhotosAlbum(filePath) {
+    if (webAlbum.refusePermission) throw new PlatformError(MEDIA_FAIL.saveNoPermission)
     // A browser has no album: the picture is handed to the user as a download.
     let path = filePath
     let file = tempFiles.get(filePath)
@@ -194,6 +220,7 @@ const webMedia: MediaPlatform = {
       if (!file) throw platformFail('saveImageToPhotosAlbum', `file not read (HTTP ${statusCode})`)
       path = tempFilePath
     }
+    webAlbum.saved.push({ name: file.name, type: file.type, ...(await pixelSize(file)) })
     const anchor = document.createElement('a')
     anchor.href = path
     anchor.download = file.name || 'image.png'
