@@ -3,6 +3,7 @@ import { db } from '../db.ts'
 import { okResponse, queryText, readQuery } from '../envelope.ts'
 import type { CategoryRecord, ProductRecord } from '../seed/catalogue.ts'
 import { currentSession, tokenRefused } from './org.ts'
+import { mealBoxListFields } from './productAttributes.ts'
 
 const bySort = <T extends { sort: number }>(a: T, b: T) => a.sort - b.sort
 
@@ -58,7 +59,7 @@ function mealBoxes(): Record<string, unknown>[] {
   return db.products
     .filter((p) => p.productType === 4)
     .sort(bySort)
-    .map((box) => ({ ...productEntry(box), productSpecificationRelationInfo: { ...box.specificationRelationInfos[0] } }))
+    .map((box) => ({ ...productEntry(box), productSpecificationRelationInfo: { ...box.specificationRelationInfos[0] }, ...mealBoxListFields(box) }))
 }
 
 function makeTypeGroups(): Record<string, unknown>[] {

@@ -4,6 +4,7 @@ import { failResponse, isPlainObject, okResponse, queryList, queryText, readJson
 import { ID_SERIES } from '../ids.ts'
 import type { CategoryRecord, ProductPictureRecord, ProductRecord, ProductSpecRecord } from '../seed/catalogue.ts'
 import { currentSession, tokenRefused } from './org.ts'
+import { mealBoxDetail } from './productAttributes.ts'
 
 const bySort = <T extends { sort: number }>(a: T, b: T) => a.sort - b.sort
 
@@ -145,6 +146,7 @@ const COMMON_DEFAULTS = {
 
 /** The whole record an editor loads: what was saved, with names looked up and lists filled in. */
 function detail(p: ProductRecord): Record<string, unknown> {
+  if (p.productType === 4) return mealBoxDetail(p)
   const category = db.categories.find((c) => c.id === p.productCategoryId)
   const methods = db.makeTypes.filter((m) => (p.makeTypeIds ?? []).includes(m.id))
   const specs = p.specificationRelationInfos.map((spec, i) => ({

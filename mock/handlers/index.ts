@@ -26,6 +26,7 @@ import { receiptHandlers } from './receipts.ts'
 import { makeTypeHandlers } from './makeType.ts'
 import { addExtraGroupHandlers } from './addExtraGroup.ts'
 import { scanOrderHandlers } from './scanOrder.ts'
+import { productAttributeHandlers } from './productAttributes.ts'
 
 /** Where each part is mounted beside the app. */
 export const API_BASE = '/api'
@@ -55,6 +56,7 @@ const apiAreas: AreaHandlers[] = [
   remarkHandlers,
   makeTypeHandlers,
   addExtraGroupHandlers,
+  productAttributeHandlers,
   refundHandlers,
   shopHandlers,
   requirePlanHandlers,

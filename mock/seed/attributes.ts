@@ -33,6 +33,8 @@ export interface AttributeTables {
   tags: TagRecord[]
   remarkGroups: RemarkGroupRecord[]
   remarkItems: RemarkItemRecord[]
+  /** The store's meal-box sale settings, kept whole as last sent; the seed holds no box count. */
+  mealBoxConfig: Record<string, unknown>
 }
 
 const tagId = (n: number) => makeId(ID_SERIES.tag, n)
@@ -86,7 +88,11 @@ function seedRemarks(): Pick<AttributeTables, 'remarkGroups' | 'remarkItems'> {
 }
 
 export function seedAttributes(): AttributeTables {
-  return { tags: seedTags(), ...seedRemarks() }
+  return {
+    tags: seedTags(),
+    ...seedRemarks(),
+    mealBoxConfig: { mealBoxSupportIndependentSaleStatus: true, mealBoxSupportReceiveForOrderStatus: false, mealBoxSupportReceiveForOrderOfMealBoxId: null, configVersion: 3 },
+  }
 }
 
 /** Puts the seeded tag links into the seeded products: "招牌" on four dishes, "人气爆款" on two. */

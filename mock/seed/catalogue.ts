@@ -372,12 +372,30 @@ function seedDishes(first: number): ProductRecord[] {
   })
 }
 
+/**
+ * The dishes (each in one specification) that use the standard box, with their box counts; the
+ * soup bowl serves null where its list belongs, as the real back end may.
+ */
+function linkMealBoxes(products: ProductRecord[], dishes: ProductRecord[]): void {
+  const dish = (name: string) => dishes.find((d) => d.productName === name)!
+  const entry = (name: string, specName: string, mealBoxCount: number) => {
+    const found = dish(name)
+    const spec = found.specificationRelationInfos.find((s) => s.specificationName === specName)!
+    return { productId: found.id, productSpecificationId: spec.specificationId, productName: name, productSpecificationName: specName, mealBoxCount }
+  }
+  const box = (name: string) => products.find((p) => p.productType === 4 && p.productName === name)!
+  box('标准餐盒').extra = { mealBoxRelationProductList: [entry('水煮牛肉', '大份', 3), entry('叉烧拼盘', '中份', 1)] }
+  box('汤碗').extra = { mealBoxRelationProductList: null, tagOfProduct: null }
+}
+
 /** Builds the menu tables afresh; every call returns new objects. */
 export function seedCatalogue(): CatalogueTables {
   const products = seedProducts()
+  const dishes = seedDishes(products.length + 1)
+  linkMealBoxes(products, dishes)
   return {
     categories: seedCategories(),
-    products: [...products, ...seedDishes(products.length + 1)],
+    products: [...products, ...dishes],
     specifications: SPEC_NAMES.map((specificationName, i) => ({ id: specId(i + 1), specificationName, systemDefault: i === 0 ? 1 : 0 })),
     units: seedUnits(),
     ...seedMakeTypes(),

@@ -1,5 +1,6 @@
 import { isWireRecord, readKeyed, readList, readReply, readText, readTexts, type WireRecord } from './normalise'
 import { get, post, type ResponseEnvelope } from './request'
+import type { ProductCommonSettings, ProductImgInfo, SpecificationRelationInfo } from '@/constants/dish'
 
 /** One specification of an add-on; the first one's `price` is the add-on's price. */
 export interface AddExtraSpecification {
@@ -99,4 +100,100 @@ export function saveAddExtraGroup(group: Pick<AddExtraGroup, 'id' | 'productCate
 
 export function deleteAddExtraGroup(groupId: string): Promise<ResponseEnvelope<unknown>> {
   return get('/product/addExtra/group/manage/delete', { groupId })
+}
+
+// ——— one add-on ———
+
+/** The single price record of an add-on. */
+export type AddExtraPriceRecord = Partial<SpecificationRelationInfo> & Record<string, unknown>
+
+/** An add-on as its page edits it; fields the page does not show travel back as loaded. */
+export interface AddExtraRecord extends ProductCommonSettings {
+  id?: string
+  productName: string
+  productCategoryId?: string
+  /** Exactly one entry: the add-on's price, bar code and other prices. */
+  specificationRelationInfos: AddExtraPriceRecord[]
+  productImgInfo?: ProductImgInfo | null
+  mobileShowStatus: boolean
+  addExtraRelationProductInfoList: LinkedDishRef[]
+  [field: string]: unknown
+}
+
+/** A dish linked to an add-on, as the dish picker hands it over. */
+export interface LinkedDishRef {
+  id: string
+  productName: string
+}
+
+/** A new add-on of the group `groupId`; every call builds fresh lists and records. */
+export function newAddExtraRecord(groupId?: string): AddExtraRecord {
+  return {
+    productName: '',
+    specificationRelationInfos: [{ price: null }],
+    mobileShowStatus: true,
+    kitchenPrintStatus: true,
+    relationBackStallList: [],
+    addExtraRelationProductInfoList: [],
+    saleStatus: true,
+    cashierEndTmpModifyPriceStatus: false,
+    cashierEndTmpDiscountStatus: false,
+    productInitSaleCount: 1,
+    tagOfProduct: {},
+    ...(groupId ? { productCategoryId: groupId } : {}),
+  }
+}
+
+const readDishRef = (raw: WireRecord): LinkedDishRef | undefined => readKeyed(raw, 'id', (id) => ({ ...raw, id, productName: readText(raw.productName) }))
+
+/**
+ * A loaded add-on safe to edit: a missing or null badge is the empty one, a missing price record
+ * one empty record (a second one is dropped: an add-on has one price), null lists are empty.
+ * Stored false and 0 values stay as they are.
+ */
+export function readAddExtraRecord(data: unknown): AddExtraRecord {
+  const raw = isWireRecord(data) ? data : {}
+  const prices = Array.isArray(raw.specificationRelationInfos) ? raw.specificationRelationInfos.filter(isWireRecord) : []
+  const id = readText(raw.id)
+  const categoryId = readText(raw.productCategoryId)
+  return {
+    ...(raw as Partial<AddExtraRecord>),
+    ...(id ? { id } : {}),
+    ...(categoryId ? { productCategoryId: categoryId } : {}),
+    productName: readText(raw.productName),
+    specificationRelationInfos: [prices[0] ? { ...prices[0] } : { price: null }],
+    mobileShowStatus: raw.mobileShowStatus !== false,
+    kitchenPrintStatus: raw.kitchenPrintStatus === true,
+    relationBackStallList: readList(raw.relationBackStallList, (stall) => readKeyed(stall, 'id', (stallId) => ({ ...stall, id: stallId, stallName: readText(stall.stallName) })), 'stalls'),
+    addExtraRelationProductInfoList: readList(raw.addExtraRelationProductInfoList, readDishRef, 'linked dishes'),
+    saleStatus: raw.saleStatus !== false,
+    cashierEndTmpModifyPriceStatus: raw.cashierEndTmpModifyPriceStatus === true,
+    cashierEndTmpDiscountStatus: raw.cashierEndTmpDiscountStatus === true,
+    tagOfProduct: isWireRecord(raw.tagOfProduct) ? { ...raw.tagOfProduct } : {},
+  }
+}
+
+/** One add-on, given the page's `productId`. */
+export function getAddExtraDetail(params: Record<string, string>): Promise<ResponseEnvelope<AddExtraRecord>> {
+  return readReply(get<unknown>('/product/addExtra/manage/detail', params), readAddExtraRecord)
+}
+
+/** What the save sends: the record with the group, its one price record, its dishes and its badge or null. */
+export function addExtraSaveBody(record: AddExtraRecord): Record<string, unknown> {
+  const badge = record.tagOfProduct?.productTagId ? record.tagOfProduct : null
+  return {
+    ...record,
+    tagOfProduct: badge,
+    addExtraGroupId: record.productCategoryId,
+    productSpecificationRelationInfo: record.specificationRelationInfos[0],
+    relationProductList: record.addExtraRelationProductInfoList,
+  }
+}
+
+export function saveAddExtra(body: Record<string, unknown>): Promise<ResponseEnvelope<unknown>> {
+  return post<unknown>('/product/addExtra/manage/save', body)
+}
+
+export function deleteAddExtra(productId: string): Promise<ResponseEnvelope<unknown>> {
+  return get<unknown>('/product/addExtra/manage/delete', { productId })
 }

@@ -5,14 +5,13 @@ import { useRequest, withLoading } from '@/api/request'
 import { getSpecList, type Specification } from '@/api/spec'
 import { getUnitList, type DishUnitType, type ProductUnit } from '@/api/unit'
 import { APP_EVENTS } from '@/constants/events'
-import { TAG_KINDS, type TagKind } from '@/constants/tag'
 import { emit } from '@/platform/events'
 import { messageBoxService } from '@/platform/feedback'
 import { createLogger } from '@/platform/logger'
-import { buildUrl, navigateBack, navigateTo, onPageLoad } from '@/platform/navigation'
-import { allSpecsPriced, defaultSpecification, defaultUnitId, joinNames, mealBoxRelations, newDishRecord, otherPriceCount, otherPricesOf, type DishEditorKind } from '@/utils/dishRecord'
+import { navigateBack, onPageLoad } from '@/platform/navigation'
+import { allSpecsPriced, defaultSpecification, defaultUnitId, joinNames, mealBoxRelations, newDishRecord, type DishEditorKind } from '@/utils/dishRecord'
 import { FORM_INVALID_MESSAGE, useFormPage, type ValidatableForm } from './useFormPage'
-import { useProductTagLists } from './useProductTagLists'
+import { idleWhile, useProductFields } from './useProductFields'
 import { openSelection, SELECTION_PAGES, SUB_RECORD_PAGES, type MakeGroupChoice } from './useSelection'
 
 const log = createLogger('hooks/useDishEditor')
@@ -38,7 +37,6 @@ export function useDishEditor(kind: DishEditorKind) {
   const { formData, type, submit, verifyForm, toastAsync, releaseLock, deleteFun } = page
   const isAdd = computed(() => type.value === 'add')
   const title = computed(() => (isAdd.value ? ADD_TITLES[kind] : '修改菜品'))
-  const tags = useProductTagLists()
 
   const specs = useRequest(getSpecList, { initialData: [] as Specification[] })
   let unitTypeAsked: DishUnitType = unitTypeOf(formData.value)
@@ -52,6 +50,10 @@ export function useDishEditor(kind: DishEditorKind) {
 
   const first = computed<SpecificationRelationInfo>(() => formData.value.specificationRelationInfos[0]!)
   const multipleSpecs = computed(() => formData.value.specificationRelationInfos.length > 1)
+
+  const idle = idleWhile(page.saving)
+  const fields = useProductFields(formData, () => formData.value.specificationRelationInfos[0], idle)
+  const tags = fields.tags
 
   /** Loads the units of `unitType`; with `chooseDefault` the dish takes that type's default unit. */
   async function loadUnits(unitType: DishUnitType, chooseDefault: boolean): Promise<void> {
@@ -180,15 +182,6 @@ export function useDishEditor(kind: DishEditorKind) {
       .catch(warnFailed('add-on picker'))
   }
 
-  function pickStalls(): void {
-    const valueStr = formData.value.relationBackStallList.map((stall) => stall.id)
-    openSelection(SELECTION_PAGES.multSelectPrintPort, { query: { stallType: 0, valueStr } })
-      .then((result) => {
-        if (result) formData.value.relationBackStallList = result.data.map((stall) => ({ id: stall.id, stallName: stall.stallName }))
-      })
-      .catch(warnFailed('stall picker'))
-  }
-
   /** The meal-box picker for the first specification; counts start again at 1. */
   function pickMealBoxes(): void {
     const value = first.value.relationMealBoxList.map((box) => box.productMealBoxId)
@@ -197,15 +190,6 @@ export function useDishEditor(kind: DishEditorKind) {
         if (result) formData.value.specificationRelationInfos[0]!.relationMealBoxList = mealBoxRelations(result.data)
       })
       .catch(warnFailed('meal-box picker'))
-  }
-
-  /** The other prices of the first specification. */
-  function openOtherPrices(): void {
-    openSelection(SUB_RECORD_PAGES.dishSettingSpecPrice, { setData: { data: first.value } })
-      .then((result) => {
-        if (result) Object.assign(formData.value.specificationRelationInfos[0]!, otherPricesOf(result.data))
-      })
-      .catch(warnFailed('other-prices page'))
   }
 
   function openSpecPage(): void {
@@ -217,27 +201,15 @@ export function useDishEditor(kind: DishEditorKind) {
       .catch(warnFailed('specification page'))
   }
 
-  /** The tag form, adding a tag of the kind of the list the link sits under. */
-  function addTag(tagKind: TagKind): void {
-    const { tagType, title: tagTitle } = TAG_KINDS[tagKind]
-    navigateTo(buildUrl('/pages/label/dishLabelWrite', { type: 'add', tagType, title: tagTitle })).catch(warnFailed('tag form'))
-  }
-
   // ——— texts shown for the chosen entries ———
 
   const texts = computed(() => ({
     methods: joinNames(formData.value.productMakeTypeGroupInfos.flatMap((group) => (group.productMakeTypeInfos ?? []).map((method) => method.makeTypeName))),
     addOns: joinNames(formData.value.addExtraOfProductRelationInfoList.map((entry) => entry.productAddExtraName)),
-    stalls: joinNames(formData.value.relationBackStallList.map((stall) => stall.stallName)),
-    otherPrices: otherPriceCount(first.value),
+    stalls: fields.texts.value.stalls,
+    otherPrices: fields.texts.value.otherPrices,
   }))
 
-  // While a save runs or its success pause lasts, no page opens: going back must leave the editor.
-  const idle =
-    <A extends unknown[]>(open: (...args: A) => void) =>
-    (...args: A): void => {
-      if (!page.saving.value) open(...args)
-    }
 
   return {
     ...page,
@@ -259,11 +231,12 @@ export function useDishEditor(kind: DishEditorKind) {
     pickSpec: idle(pickSpec),
     pickMethods: idle(pickMethods),
     pickAddOns: idle(pickAddOns),
-    pickStalls: idle(pickStalls),
+    fields,
+    pickStalls: fields.pickStalls,
     pickMealBoxes: idle(pickMealBoxes),
-    openOtherPrices: idle(openOtherPrices),
+    openOtherPrices: fields.openOtherPrices,
     openSpecPage: idle(openSpecPage),
-    addTag: idle(addTag),
+    addTag: fields.addTag,
   }
 }
 
