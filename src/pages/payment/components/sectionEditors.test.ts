@@ -1,13 +1,16 @@
 import type { VueWrapper } from '@vue/test-utils'
-import { Form } from 'vant/es'
+import { Form, type FormInstance } from 'vant/es'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, type Component } from 'vue'
-import { newStoreBaseInfo, type PaymentMerchantStoreBaseInfo } from '@/api/merchant'
+import { newLicenseInfo, newStoreBaseInfo, type PaymentMerchantLicenseInfo, type PaymentMerchantStoreBaseInfo } from '@/api/merchant'
 import { setFeedbackImpl } from '@/platform/feedback'
 import { createFakeFeedback } from '@/platform/feedback.fake'
 import { mountInPage, settle } from '@/test-utils/page'
 import { useSignedInTestEnv } from '@/test-utils/session'
+import SectionPhotoField from './SectionPhotoField.vue'
 import StoreBasicInfoFormItems from './StoreBasicInfoFormItems.vue'
+import StoreCertInfoFormItems from './StoreCertInfoFormItems.vue'
+import StoreLegalEntityInfoFormItems from './StoreLegalEntityInfoFormItems.vue'
 import StoreServiceInfoFormItems from './StoreServiceInfoFormItems.vue'
 
 type Handler = (payload?: unknown) => void
@@ -44,7 +47,7 @@ const shown = (wrapper: VueWrapper) => wrapper.findAll('input, textarea').map((i
 async function mountEditor<T extends object>(editor: Component, info: T, extra: Record<string, unknown> = {}) {
   const record = ref(info) as { value: T }
   const changes: T[] = []
-  const form = ref<InstanceType<typeof Form>>()
+  const form = ref<FormInstance>()
   const Owner = defineComponent({
     setup: () => () =>
       h(Form, { ref: form }, () =>
@@ -64,7 +67,7 @@ async function mountEditor<T extends object>(editor: Component, info: T, extra: 
   /** The messages of the owner's validation by field. */
   async function validate(): Promise<Record<string, string>> {
     const errors = await form.value!.validate().then(
-      () => [],
+      (): { name: string; message: string }[] => [],
       (list: { name: string; message: string }[]) => list,
     )
     return Object.fromEntries(errors.map((entry) => [entry.name, entry.message]))
@@ -161,5 +164,122 @@ describe('store editors', () => {
     await settle()
     expect(changes.at(-1)).toMatchObject({ storeHeadPhoto: '', storeInnerPhoto: '/b.png' })
     expect(await validate()).toEqual({ storeHeadPhoto: '请上传门头照片' })
+  })
+})
+
+const licence = (overrides: Partial<PaymentMerchantLicenseInfo> = {}): PaymentMerchantLicenseInfo => ({
+  ...newLicenseInfo(),
+  subjectType: 3,
+  licenseType: 0,
+  businessLicensePhoto: '/licence.png',
+  businessLicenseName: '杭州柯沃餐饮管理有限公司',
+  businessLicenseNo: '91330106MA2XXXXXX0',
+  businessLicenseDateStart: '2019-05-20',
+  businessLicenseDateEndType: 1,
+  businessLicenseDateEnd: '2039-05-19',
+  businessLicenseRegisterAddress: '文三路90号',
+  businessScope: '餐饮服务',
+  legalPersonIdType: 0,
+  legalPersonIdCardFrontPhoto: '/front.png',
+  legalPersonIdCardBackPhoto: '/back.png',
+  legalPersonName: '王建国',
+  legalPersonIdCardNo: '330106199003071236',
+  legalPersonIdCardValidDateStart: '2016-03-01',
+  legalPersonIdCardValidDateEndType: 1,
+  legalPersonIdCardValidDateEnd: '2036-03-01',
+  idCardHandPhoto: '/hand.png',
+  ...overrides,
+})
+
+/** Hands the editor's picture field labelled `label` a new picture, as its picker would. */
+async function pickPhoto(wrapper: VueWrapper, label: string, url: string): Promise<void> {
+  const field = wrapper.findAllComponents(SectionPhotoField).find((entry) => entry.props('label') === label)
+  field!.vm.$emit('change', url)
+  await settle()
+}
+
+describe('licence editors', () => {
+  it.each([
+    [{ licenseType: undefined as unknown as number }, 'licenseType', '请选择证件类型'],
+    [{ businessLicensePhoto: '' }, 'businessLicensePhoto', '请上传营业执照'],
+    [{ businessLicenseName: '' }, 'businessLicenseName', '请输入营业执照名称'],
+    [{ businessLicenseNo: '' }, 'businessLicenseNo', '请输入统一社会信用代码'],
+    [{ businessLicenseDateStart: '' }, 'businessLicenseDateStart', '请选择成立日期'],
+    [{ businessLicenseDateEndType: null as unknown as number }, 'businessLicenseDateEndType', '请选择有效期至'],
+    [{ businessLicenseDateEnd: '' }, 'businessLicenseDateEnd', '请选择有效期至'],
+    // The same day as the founding is not later.
+    [{ businessLicenseDateEnd: '2019-05-20' }, 'businessLicenseDateEnd', '有效期至不能小于成立日期'],
+    [{ businessLicenseRegisterAddress: '' }, 'businessLicenseRegisterAddress', '请输入注册地址'],
+    [{ businessScope: '' }, 'businessScope', '请输入经营范围'],
+  ])('licence: %o fails %s with "%s"', async (overrides, prop, message) => {
+    const { validate } = await mountEditor(StoreCertInfoFormItems, licence(overrides))
+    expect(await validate()).toEqual({ [prop]: message })
+  })
+
+  it.each([
+    [{ legalPersonIdType: '' as unknown as number }, 'legalPersonIdType', '请选择证件类型'],
+    [{ legalPersonIdCardFrontPhoto: '' }, 'legalPersonIdCardFrontPhoto', '请上传身份证正面照片'],
+    [{ legalPersonIdCardBackPhoto: '' }, 'legalPersonIdCardBackPhoto', '请上传身份证背面照片'],
+    [{ idCardHandPhoto: '' }, 'idCardHandPhoto', '请上传手持身份证照片'],
+    [{ legalPersonName: '' }, 'legalPersonName', '请输入法人姓名'],
+    [{ legalPersonIdCardNo: '' }, 'legalPersonIdCardNo', '请输入证件号码'],
+    [{ legalPersonIdCardNo: '330106199003071234' }, 'legalPersonIdCardNo', '请输入正确的证件号码'],
+    [{ legalPersonIdCardValidDateStart: '' }, 'legalPersonIdCardValidDateStart', '请选择有效期始'],
+    [{ legalPersonIdCardValidDateEndType: undefined as unknown as number }, 'legalPersonIdCardValidDateEndType', '请选择有效期止'],
+    [{ legalPersonIdCardValidDateEnd: '' }, 'legalPersonIdCardValidDateEnd', '请选择有效期止'],
+  ])('legal person: %o fails %s with "%s"', async (overrides, prop, message) => {
+    const { validate } = await mountEditor(StoreLegalEntityInfoFormItems, licence(overrides), { subjectType: 1 })
+    expect(await validate()).toEqual({ [prop]: message })
+  })
+
+  it('counts the long-term kind 0 as chosen', async () => {
+    const { validate } = await mountEditor(StoreCertInfoFormItems, licence({ licenseType: 0, businessLicenseDateEndType: 0, businessLicenseDateEnd: '' }))
+    expect(await validate()).toEqual({})
+  })
+
+  it.each([
+    [1, true],
+    [3, false],
+  ])('asks the hand-held photo for subject type %s: %s', async (subjectType, asked) => {
+    const { wrapper, validate } = await mountEditor(StoreLegalEntityInfoFormItems, licence({ idCardHandPhoto: '' }), { subjectType })
+    expect(wrapper.text().includes('手持身份证照片')).toBe(asked)
+    expect(await validate()).toEqual(asked ? { idCardHandPhoto: '请上传手持身份证照片' } : {})
+  })
+
+  it.each([
+    ['/upload/id-back-long.png', { legalPersonIdCardValidDateStart: '2010-01-01', legalPersonIdCardValidDateEndType: 0, legalPersonIdCardValidDateEnd: '' }, false],
+    ['/upload/id-back.png', { legalPersonIdCardValidDateStart: '2016-03-01', legalPersonIdCardValidDateEndType: 1, legalPersonIdCardValidDateEnd: '2036-03-01' }, true],
+  ])('reads the validity of the back %s', async (url, expected, endShown) => {
+    const { wrapper, changes } = await mountEditor(StoreLegalEntityInfoFormItems, licence({ legalPersonIdCardValidDateStart: '', legalPersonIdCardValidDateEndType: 1, legalPersonIdCardValidDateEnd: '' }))
+    await pickPhoto(wrapper, '身份证背面照片', url)
+    expect(changes.at(-1)).toMatchObject({ ...expected, legalPersonIdCardBackPhoto: url })
+    expect(changes.at(-1)!.legalPersonIdCardValidDateStartDate).toBe(new Date(Number(expected.legalPersonIdCardValidDateStart.slice(0, 4)), Number(expected.legalPersonIdCardValidDateStart.slice(5, 7)) - 1, Number(expected.legalPersonIdCardValidDateStart.slice(8))).getTime())
+    expect(wrapper.text().includes('选择有效期止')).toBe(endShown)
+  })
+
+  it('fills the licence from its recognised photo, the founding day as a date text', async () => {
+    const { wrapper, changes } = await mountEditor(StoreCertInfoFormItems, licence({ businessLicensePhoto: '', businessLicenseName: '', businessLicenseDateStart: '', businessLicenseDateEndType: 0 }))
+    await pickPhoto(wrapper, '营业执照', '/upload/licence.png')
+    expect(changes.at(-1)).toMatchObject({
+      businessLicensePhoto: '/upload/licence.png',
+      businessLicenseName: '杭州柯沃餐饮管理有限公司',
+      businessLicenseDateStart: '2019-05-20',
+      businessLicenseDateEndType: 0,
+    })
+  })
+
+  it.each(['/upload/licence-fail.png', '/upload/licence-empty.png'])('keeps the photo %s when nothing is recognised and leaves the fields alone', async (url) => {
+    const { wrapper, changes, validate } = await mountEditor(StoreCertInfoFormItems, licence({ businessLicensePhoto: '' }))
+    await pickPhoto(wrapper, '营业执照', url)
+    expect(changes).toHaveLength(1)
+    expect(changes[0]).toMatchObject({ businessLicensePhoto: url, businessLicenseName: '杭州柯沃餐饮管理有限公司', businessLicenseDateStart: '2019-05-20' })
+    expect(await validate()).toEqual({})
+  })
+
+  it('reports a deleted photo at once without a recognition', async () => {
+    const { wrapper, changes } = await mountEditor(StoreLegalEntityInfoFormItems, licence())
+    await pickPhoto(wrapper, '身份证正面照片', '')
+    expect(changes).toHaveLength(1)
+    expect(changes[0]).toMatchObject({ legalPersonIdCardFrontPhoto: '', legalPersonName: '王建国' })
   })
 })
