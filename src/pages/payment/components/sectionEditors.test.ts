@@ -2,15 +2,18 @@ import type { VueWrapper } from '@vue/test-utils'
 import { Form, type FormInstance } from 'vant/es'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, type Component } from 'vue'
-import { newLicenseInfo, newStoreBaseInfo, type PaymentMerchantLicenseInfo, type PaymentMerchantStoreBaseInfo } from '@/api/merchant'
+import { newLicenseInfo, newSettleInfo, newStoreBaseInfo, type PaymentMerchantLicenseInfo, type PaymentMerchantSettleInfo, type PaymentMerchantStoreBaseInfo } from '@/api/merchant'
 import { setFeedbackImpl } from '@/platform/feedback'
 import { createFakeFeedback } from '@/platform/feedback.fake'
 import { mountInPage, settle } from '@/test-utils/page'
 import { useSignedInTestEnv } from '@/test-utils/session'
+import CascadeField from './CascadeField.vue'
 import SectionPhotoField from './SectionPhotoField.vue'
 import StoreBasicInfoFormItems from './StoreBasicInfoFormItems.vue'
 import StoreCertInfoFormItems from './StoreCertInfoFormItems.vue'
 import StoreLegalEntityInfoFormItems from './StoreLegalEntityInfoFormItems.vue'
+import StorePayeeInfoFormItems from './StorePayeeInfoFormItems.vue'
+import StorePayInfoFormItems from './StorePayInfoFormItems.vue'
 import StoreServiceInfoFormItems from './StoreServiceInfoFormItems.vue'
 
 type Handler = (payload?: unknown) => void
@@ -281,5 +284,140 @@ describe('licence editors', () => {
     await pickPhoto(wrapper, '身份证正面照片', '')
     expect(changes).toHaveLength(1)
     expect(changes[0]).toMatchObject({ legalPersonIdCardFrontPhoto: '', legalPersonName: '王建国' })
+  })
+})
+
+const settlement = (overrides: Partial<PaymentMerchantSettleInfo> = {}): PaymentMerchantSettleInfo => ({
+  ...newSettleInfo(),
+  settleType: 1,
+  legalFlag: 0,
+  nonLegalPersonIdType: 0,
+  nonLegalPersonName: '李娜',
+  nonLegalPersonIdCardFrontPhoto: '/front.png',
+  nonLegalPersonIdCardBackPhoto: '/back.png',
+  nonLegalPersonIdCardNo: '330106199003071236',
+  nonLegalPersonIdCardValidDateStart: '2016-03-01',
+  nonLegalPersonIdCardValidDateEndType: 0,
+  nonLegalPersonIdCardValidDateEnd: '',
+  nonLegalSettleAuthPhoto: '/auth.png',
+  bankCardHolderName: '李娜',
+  bankCardFrontPhoto: '/card.png',
+  bankCardNo: '6222020200112233445',
+  bankName: '中国工商银行',
+  finInstitutionCode: '102100099996',
+  bankCardProvinceCode: '330000',
+  bankCardCityCode: '330100',
+  bankBranchName: '中国工商银行杭州西湖支行',
+  bankCardUnionPayCode: '102331000123',
+  bankCardPhoneNumber: '13800138000',
+  ...overrides,
+})
+
+describe('settlement editors', () => {
+  it.each([
+    [{ nonLegalPersonIdCardFrontPhoto: '' }, 'nonLegalPersonIdCardFrontPhoto', '请上传身份证正面照片'],
+    [{ nonLegalPersonIdCardBackPhoto: '' }, 'nonLegalPersonIdCardBackPhoto', '请上传身份证背面照片'],
+    [{ nonLegalPersonName: '' }, 'nonLegalPersonName', '请输入收款人姓名'],
+    [{ nonLegalPersonIdCardNo: '' }, 'nonLegalPersonIdCardNo', '请输入证件号码'],
+    [{ nonLegalPersonIdCardNo: '12345' }, 'nonLegalPersonIdCardNo', '请输入正确的证件号码'],
+    [{ nonLegalPersonIdCardValidDateStart: '' }, 'nonLegalPersonIdCardValidDateStart', '请选择有效期始'],
+    [{ nonLegalPersonIdCardValidDateEndType: undefined as unknown as number }, 'nonLegalPersonIdCardValidDateEndType', '请选择有效期止'],
+    [{ nonLegalPersonIdCardValidDateEndType: 1 }, 'nonLegalPersonIdCardValidDateEnd', '请选择有效期止'],
+    // The payee's kind of document is never checked.
+    [{ nonLegalPersonIdType: undefined as unknown as number }, undefined, undefined],
+  ])('payee: %o fails %s with "%s"', async (overrides, prop, message) => {
+    const { validate } = await mountEditor(StorePayeeInfoFormItems, settlement(overrides))
+    expect(await validate()).toEqual(prop ? { [prop]: message } : {})
+  })
+
+  it.each([
+    [{ bankCardHolderName: '' }, 'bankCardHolderName', '请输入开户名称'],
+    [{ bankCardFrontPhoto: '' }, 'bankCardFrontPhoto', '请上传银行卡卡号面'],
+    [{ bankCardNo: '' }, 'bankCardNo', '请输入银行账号'],
+    [{ bankName: '' }, 'bankName', '请选择开户银行'],
+    [{ bankCardCityCode: '' }, 'bankCardProvinceCode', '请选择城市-区域'],
+    [{ bankBranchName: '' }, 'bankBranchName', '请选择开户银行支行'],
+    // The interbank number is never checked.
+    [{ bankCardUnionPayCode: '' }, undefined, undefined],
+    [{ bankCardPhoneNumber: '' }, 'bankCardPhoneNumber', '请输入银行预留手机号'],
+    [{ bankCardPhoneNumber: '12345678901' }, 'bankCardPhoneNumber', '请输入正确的手机号码'],
+    [{ nonLegalSettleAuthPhoto: '' }, 'nonLegalSettleAuthPhoto', '请上传代收款授权证明'],
+    [{ nonLegalSettleAuthPhoto: '', legalFlag: 1 }, undefined, undefined],
+  ])('account: %o fails %s with "%s"', async (overrides, prop, message) => {
+    const { validate } = await mountEditor(StorePayInfoFormItems, settlement(overrides))
+    expect(await validate()).toEqual(prop ? { [prop]: message } : {})
+  })
+
+  it('writes both dates of a dated payee back side as day texts', async () => {
+    const { wrapper, changes } = await mountEditor(StorePayeeInfoFormItems, settlement())
+    await pickPhoto(wrapper, '身份证背面照片', '/upload/payee-back.png')
+    expect(changes.at(-1)).toMatchObject({ nonLegalPersonIdCardValidDateStart: '2016-03-01', nonLegalPersonIdCardValidDateEndType: 1, nonLegalPersonIdCardValidDateEnd: '2036-03-01' })
+  })
+
+  it('fills the bank of another bank\'s card, empties branch and interbank number and opens no list', async () => {
+    const { wrapper, changes } = await mountEditor(StorePayInfoFormItems, settlement({ bankCardNo: '6217000010001234567' }))
+    await wrapper.find('input[name="bankName"]').trigger('click')
+    await settle()
+    expect(opened).toEqual([])
+    expect(changes.at(-1)).toMatchObject({ bankName: '中国建设银行', finInstitutionCode: '105100000017', bankBranchName: '', bankCardUnionPayCode: '' })
+    expect(feedback.calls.find((call) => call.type === 'showLoading')).toMatchObject({ title: '请稍候' })
+  })
+
+  it.each([
+    ['the same bank', '6222020200112233445'],
+    ['no number', ''],
+    ['a card no bank knows', '9999000011112222'],
+  ])('opens the bank list for %s', async (_case, bankCardNo) => {
+    const { wrapper } = await mountEditor(StorePayInfoFormItems, settlement({ bankCardNo }))
+    await wrapper.find('input[name="bankName"]').trigger('click')
+    await settle()
+    expect(opened.map((entry) => entry.url)).toEqual(['/pages/choiceBank/headOffice'])
+  })
+
+  it.each([
+    ['choiceHeadOffice', { bankName: '中国工商银行', finInstitutionCode: '102100099996' }, { bankBranchName: '中国工商银行杭州西湖支行', bankCardUnionPayCode: '102331000123' }],
+    ['choiceHeadOffice', { bankName: '招商银行', finInstitutionCode: '308584000013' }, { bankBranchName: '', bankCardUnionPayCode: '' }],
+    // A branch of the free search sets its bank only.
+    ['selectBranch', { bankName: '招商银行', finInstitutionCode: '308584000013', bankBranchName: '招商银行杭州分行', unionPayCode: '308331012345', bankProvinceCode: '310000', bankCityCode: '310100' }, { bankBranchName: '', bankCardUnionPayCode: '', bankCardProvinceCode: '330000' }],
+  ])('takes the bank answered with %s', async (event, data, kept) => {
+    const { wrapper, changes } = await mountEditor(StorePayInfoFormItems, settlement({ bankCardNo: '' }))
+    await wrapper.find('input[name="bankName"]').trigger('click')
+    await settle()
+    opened[0].events[event]({ data })
+    await settle()
+    expect(changes.at(-1)).toMatchObject({ bankName: data.bankName, finInstitutionCode: data.finInstitutionCode, ...kept })
+  })
+
+  it.each([
+    [{ finInstitutionCode: '' }],
+    [{ bankCardCityCode: '' }],
+  ])('asks for bank and region before the branch: %o', async (overrides) => {
+    const { wrapper } = await mountEditor(StorePayInfoFormItems, settlement(overrides))
+    await wrapper.find('textarea[name="bankBranchName"]').trigger('click')
+    await settle()
+    expect(opened).toEqual([])
+    expect(feedback.toasts().map((toast) => toast.message)).toEqual(['请先选择开户银行和开户行地区'])
+  })
+
+  it('takes the branch with its bank, region and interbank number', async () => {
+    const { wrapper, changes } = await mountEditor(StorePayInfoFormItems, settlement())
+    await wrapper.find('textarea[name="bankBranchName"]').trigger('click')
+    await settle()
+    const url = new URL(opened[0].url, 'http://app')
+    expect(Object.fromEntries(url.searchParams)).toEqual({ finInstitutionCode: '102100099996', bankProvinceCode: '330000', bankCityCode: '330100' })
+    opened[0].events.selectBranch({ data: { id: '1', bankBranchName: '中国工商银行宁波分行', bankName: '中国工商银行', finInstitutionCode: '102100099996', bankProvinceCode: '330000', bankCityCode: '330200', unionPayCode: '102332000001' } })
+    await settle()
+    expect(changes.at(-1)).toMatchObject({ bankBranchName: '中国工商银行宁波分行', bankCardCityCode: '330200', bankCardUnionPayCode: '102332000001' })
+  })
+
+  it.each([
+    [['330000', '330100'], '中国工商银行杭州西湖支行'],
+    [['330000', '330200'], ''],
+  ])('keeps the branch only for the same region: %o', async (codes, branch) => {
+    const { wrapper, changes } = await mountEditor(StorePayInfoFormItems, settlement())
+    expect(shown(wrapper)).toContain('浙江省-杭州市')
+    wrapper.findComponent(CascadeField).vm.$emit('confirm', codes)
+    await settle()
+    expect(changes.at(-1)).toMatchObject({ bankCardProvinceCode: codes[0], bankCardCityCode: codes[1], bankBranchName: branch, bankCardUnionPayCode: branch ? '102331000123' : '' })
   })
 })
