@@ -24,6 +24,12 @@ export interface UseSectionEditorReturn<T> {
   commit: () => void
   /** Sets fields of the working copy and reports it. */
   update: (patch: Partial<T>) => void
+  /**
+   * A new picture that is read by a recognition: it goes into the copy at once; a deleted one
+   * (the empty text) is reported at once; otherwise `read` fills what it recognised and the copy
+   * is reported when it has finished, whatever came of it, so the picture is never lost.
+   */
+  recognise: (key: keyof T, url: string, read: (url: string) => Promise<Partial<T>>) => Promise<void>
 }
 
 /**
@@ -44,7 +50,20 @@ export function useSectionEditor<T extends object>(info: () => T, derive: (recor
     commit()
   }
 
-  return { form, commit, update }
+  async function recognise(key: keyof T, url: string, read: (url: string) => Promise<Partial<T>>): Promise<void> {
+    form.value = { ...form.value, [key]: url }
+    if (url === '') return commit()
+    try {
+      const patch = await read(url)
+      form.value = { ...form.value, ...patch }
+    } catch {
+      // The request layer has told the user; the fields stay as they were.
+    } finally {
+      commit()
+    }
+  }
+
+  return { form, commit, update, recognise }
 }
 
 /**

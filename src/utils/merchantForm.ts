@@ -234,3 +234,27 @@ export function withSettleAuxiliary<T extends BankRegion & PayeeDates>(info: T):
     nonLegalPersonIdCardValidDateEndDate: dateTextToMs(info.nonLegalPersonIdCardValidDateEnd),
   }
 }
+
+/** A recognised date by its explicit format as "YYYY-MM-DD" with its ms value; undefined when it doesn't parse. */
+function readRecognisedDate(text: string | undefined, format: string): { text: string; ms: number } | undefined {
+  if (typeof text !== 'string') return undefined
+  const day = dayjs(text.trim(), format, true)
+  return day.isValid() ? { text: day.format(DATE_FORMAT), ms: day.startOf('day').valueOf() } : undefined
+}
+
+/** The founding day of a licence as recognised ("YYYY年MM月DD日"). */
+export const readLicenseDate = (text: string | undefined) => readRecognisedDate(text, 'YYYY年MM月DD日')
+
+export const LONG_TERM = '长期'
+
+/**
+ * The validity of an identity card as recognised ("YYYY.MM.DD-YYYY.MM.DD" or "YYYY.MM.DD-长期"):
+ * each part that reads, and nothing of a part that doesn't.
+ */
+export function readIdCardPeriod(validPeriod: string | undefined): { start?: { text: string; ms: number }; end?: { text: string; ms: number } | 'long' } {
+  if (typeof validPeriod !== 'string') return {}
+  const [first, second] = validPeriod.split('-')
+  const start = readRecognisedDate(first, 'YYYY.MM.DD')
+  const end = second?.trim() === LONG_TERM ? 'long' : readRecognisedDate(second, 'YYYY.MM.DD')
+  return { ...(start ? { start } : {}), ...(end ? { end } : {}) }
+}
