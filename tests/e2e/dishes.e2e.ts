@@ -101,6 +101,29 @@ test.describe('dish library', () => {
     expect(decodeURIComponent(page.url())).toContain(`categoryId=${C.sichuan}`)
   })
 
+  test('add-on and meal-box rows open their own forms, loaded for editing', async ({ page }) => {
+    await openLibrary(page)
+    for (const [category, name, route] of [
+      ['加料', '珍珠', 'addIngredients/addIngredientsWrite'],
+      ['餐盒', '标准餐盒', 'mealBox/mealBoxWrite'],
+    ] as const) {
+      await expect
+        .poll(async () => {
+          await activePage(page).locator('.van-sidebar-item').filter({ hasText: new RegExp(`^${category}$`) }).click()
+          return row(page, name).isVisible()
+        })
+        .toBe(true)
+      await row(page, name).locator('.dish-item-bar__text').click()
+      await waitForPage(page, route)
+      expect(page.url()).toContain('productId=')
+      await expect
+        .poll(() => activePage(page).locator('input').evaluateAll((inputs, wanted) => inputs.some((input) => (input as HTMLInputElement).value === wanted), name))
+        .toBe(true)
+      await page.evaluate(() => globalThis.__qorvelTest!.navigateBack())
+      await waitForPage(page, 'dishManagement/inventory')
+    }
+  })
+
   test('rows show price ranges, units and tags', async ({ page }) => {
     await openLibrary(page)
     const cases: [string, string, string[], string][] = [
