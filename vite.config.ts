@@ -5,6 +5,9 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vite'
 import { mockBackend } from './mock/vite-plugin.ts'
+import { START_PAGE_SOURCES } from './scripts/js-budget.ts'
+import { nextPages } from './scripts/vite/nextPages.ts'
+import { startPreload } from './scripts/vite/startPreload.ts'
 
 const VANT_ES = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
 
@@ -28,6 +31,10 @@ export default defineConfig(({ mode }) => ({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     // The demo back end answers /api (and the map stand-in) unless a real back end is configured.
     process.env.VITE_API_BASE_URL && mode !== 'test' ? null : mockBackend(),
+    // The pages a cold start can open are fetched beside the entry, not after it.
+    startPreload(START_PAGE_SOURCES),
+    // What each page can open next, for loading those pages while the phone is idle.
+    nextPages(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

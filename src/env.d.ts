@@ -20,3 +20,8 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+declare module 'virtual:next-pages' {
+  /** For each page, the pages its code can open next (see scripts/vite/nextPages.ts). */
+  export const NEXT_PAGES: Record<string, readonly string[]>
+}

@@ -6,8 +6,10 @@ import { createApp } from 'vue'
 import { configureSession } from './api/request'
 import App from './App.vue'
 import { canOpenPage } from './app/guard'
+import { createPagePrefetcher } from './app/prefetch'
 import { ENTRY_PAGE, PAGES, TAB_PATHS } from './app/pages'
 import { loadPage } from './app/routes'
+import { testHooksWanted } from './app/testHooksFlag'
 import { installNavigator } from './platform/navigation'
 import { storageLike } from './platform/storage'
 import { LOGIN_ROUTE } from './constants/routes'
@@ -31,9 +33,10 @@ installNavigator({
   loginPath: LOGIN_ROUTE.slice(1),
   entryPath: ENTRY_PAGE,
   canOpen: (path) => canOpenPage(path, user.isLogined, user.signingIn),
+  pageDrawn: createPagePrefetcher(loadPage, () => import('virtual:next-pages').then((module) => module.NEXT_PAGES)),
 })
 
-// Browser tests only: exposes the navigator when allowed (see app/testHooks).
-void import('./app/testHooks').then((hooks) => hooks.installTestHooks())
+// Browser tests only: the hooks' chunk is fetched only when a test asked for it (see app/testHooksFlag).
+if (testHooksWanted()) void import('./app/testHooks').then((hooks) => hooks.installTestHooks())
 
 app.mount('#app')

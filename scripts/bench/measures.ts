@@ -12,6 +12,7 @@ import { BUSY_DAY_ORDERS, measureOrderList } from './order-list'
 import { measureOrderingMenu, ORDERING_MENU } from './ordering-menu'
 import { measurePagedList, PAGED_LIST_ROWS } from './paged-list'
 import { LONG_LIST_SHAPE, measureLongList } from './selection-long-list'
+import { measureTapToPage, TAP_CASES } from './tap-to-page'
 
 export interface MeasureResult {
   /** One line for the console. */
@@ -155,6 +156,25 @@ export const MEASURES: readonly Measure[] = [
         summary: `first page ${ms(median(firstPageMs))}; ${over16} of ${frameMs.length} frames over 16 ms (p95 ${ms(p95)}) scrolling ${median(heldRows)} rows`,
         values: { firstPageMedianMs: median(firstPageMs), firstPageSamplesMs: firstPageMs, framesOver16: over16, frames: frameMs.length, frameP95Ms: p95, heldRows: median(heldRows) },
         detail: `first page: ${firstPageMs.map(ms).join(', ')}`,
+      }
+    },
+  },
+  {
+    name: 'tap-to-page',
+    title: 'tap to the next page drawn',
+    timeoutMs: 6 * 60_000,
+    async run(context) {
+      const browser = await context.browser()
+      const url = await context.appUrl()
+      const results = []
+      for (const tapCase of TAP_CASES) results.push(await measureTapToPage(browser, url, context.root, tapCase, { runs: context.runs, cpuRate: context.cpuRate }))
+      const slowest = Math.max(...results.map((result) => result.medianMs))
+      return {
+        summary: results.map((result) => `${result.name} ${ms(result.medianMs)}`).join(', ') + ` (slowest ${ms(slowest)})`,
+        values: Object.fromEntries(results.flatMap((result) => [[`${result.name} ms`, result.medianMs], [`${result.name} page JS gzip`, result.pageJsGzipBytes], [`${result.name} JS fetched after the tap`, result.fetchedJsBytes]])),
+        detail: results
+          .map((result) => `${result.name.padEnd(13)} ${result.to.padEnd(34)} ${ms(result.medianMs).padStart(7)}  runs ${result.samplesMs.map(ms).join(', ')}; page JS ${kib(result.pageJsGzipBytes)} gzip, fetched after the tap ${kib(result.fetchedJsBytes)}`)
+          .join('\n'),
       }
     },
   },

@@ -4,10 +4,10 @@
  * storage holds "qorvel:test-hooks" = 1 (the browser tests set it before the app loads).
  */
 import type { SelectionRoute } from '@/hooks/useSelection'
-import { getStorage } from '@/platform/storage'
 import type { PagedListHostControl } from './testHosts/pagedListHost'
+import { testHooksWanted } from './testHooksFlag'
 
-export const TEST_HOOKS_KEY = 'qorvel:test-hooks'
+export { TEST_HOOKS_KEY } from './testHooksFlag'
 
 export interface SelectionAnswer {
   name: string
@@ -39,13 +39,8 @@ export interface QorvelTestHooks {
   album: { saved: { name: string; type: string; width: number; height: number }[]; refusePermission: boolean }
 }
 
-function enabled(): boolean {
-  const flag = getStorage<unknown>(TEST_HOOKS_KEY)
-  return import.meta.env.MODE !== 'production' || flag === 1 || flag === '1'
-}
-
 export function installTestHooks(): void {
-  if (!enabled()) return
+  if (!testHooksWanted()) return
   void Promise.all([
     import('@/platform/navigation'),
     import('@/hooks/useSelection'),

@@ -310,7 +310,8 @@ export function createNavigator(options: NavigatorOptions, history: HistoryPort 
     page.markOpened()
     void nextTick(() => {
       requestAnimationFrame(() => {
-        markFirstPageDrawn()
+        markPageDrawn(page.path)
+        options.pageDrawn?.(page.path)
         if (page.readied || !state.live.includes(page)) return
         page.readied = true
         fire(page, 'ready')
@@ -359,13 +360,17 @@ export function createNavigator(options: NavigatorOptions, history: HistoryPort 
   }
 }
 
-let firstPageDrawn = false
+type DrawMarks = { __firstPageDrawn?: number; __lastPageDrawn?: { path: string; at: number } }
 
-/** Start-up measurements read this mark: the first page is on screen. */
-function markFirstPageDrawn(): void {
-  if (firstPageDrawn) return
-  firstPageDrawn = true
-  ;(window as { __firstPageDrawn?: number }).__firstPageDrawn = performance.now()
+/**
+ * Speed measurements read these marks: when the first page was on screen, and which page was
+ * drawn last and when (the time from a tap to the page it opens).
+ */
+function markPageDrawn(path: string): void {
+  const marks = window as DrawMarks
+  const at = performance.now()
+  marks.__firstPageDrawn ??= at
+  marks.__lastPageDrawn = { path, at }
 }
 
 function queryText(url: string): string {

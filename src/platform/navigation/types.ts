@@ -82,4 +82,6 @@ export interface NavigatorOptions {
   entryPath: string
   /** May this route be opened now? False sends the user to the login page. */
   canOpen(path: string): boolean
+  /** Told when a page's first frame is on screen. */
+  pageDrawn?(path: string): void
 }

@@ -1,0 +1,89 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { dirname, join } from 'node:path'
+import { afterEach, describe, expect, it } from 'vitest'
+import { MAX_NEXT_PAGES, nextPagesMap } from './nextPages'
+import { startFiles } from './startPreload'
+
+const roots: string[] = []
+afterEach(() => {
+  for (const root of roots.splice(0)) rmSync(root, { recursive: true, force: true })
+})
+
+function sourceTree(files: Record<string, string>): string {
+  const root = mkdtempSync(join(tmpdir(), 'next-pages-'))
+  roots.push(root)
+  for (const [file, text] of Object.entries(files)) {
+    mkdirSync(dirname(join(root, file)), { recursive: true })
+    writeFileSync(join(root, file), text)
+  }
+  return root
+}
+
+describe('nextPagesMap', () => {
+  const PAGES = ['pages/a/index', 'pages/a/detail', 'pages/b/index', 'pages/c/index', 'pages/login/index']
+
+  it('collects the listed routes a page and the components it imports name, once, in order, never itself', () => {
+    const root = sourceTree({
+      'src/pages/a/index.vue': `<script setup lang="ts">
+import Row from './components/Row.vue'
+import { useThing } from '@/hooks/useThing'
+import Bar from '@/components/Bar.vue'
+const open = () => navigateTo('/pages/a/detail?id=1')
+const self = '/pages/a/index'
+</script>`,
+      'src/pages/a/components/Row.vue': `<script setup lang="ts">const go = '/pages/b/index'; const again = 'pages/a/detail'</script>`,
+      'src/components/Bar.vue': `<script setup lang="ts">const unknown = '/pages/zzz/index'; const c = 'pages/c/index'</script>`,
+      // Hooks hold registries of routes (selection pages and the like): not followed.
+      'src/hooks/useThing.ts': `export const useThing = () => '/pages/login/index'`,
+      'src/pages/a/detail.vue': `<template><div /></template>`,
+      'src/pages/b/index.vue': `<script setup lang="ts">import { x } from '../a/components/Row.vue'</script>`,
+    })
+    const map = nextPagesMap(root, PAGES)
+    expect(map['pages/a/index']).toEqual(['pages/a/detail', 'pages/b/index', 'pages/c/index'])
+    // No routes: no entry; a page reached through a shared component gets that component's routes.
+    expect(map['pages/a/detail']).toBeUndefined()
+    expect(map['pages/b/index']).toEqual(['pages/a/detail'])
+  })
+
+  it(`stops at ${MAX_NEXT_PAGES} routes and survives import cycles`, () => {
+    const many = Array.from({ length: 20 }, (_, index) => `pages/p${index}/index`)
+    const root = sourceTree({
+      'src/pages/a/index.vue': `<script setup lang="ts">import './components/Loop.vue'\n${many.map((route) => `'/${route}'`).join('\n')}</script>`,
+      'src/pages/a/components/Loop.vue': `<script setup lang="ts">import '../index.vue'</script>`,
+    })
+    expect(nextPagesMap(root, ['pages/a/index', ...many])['pages/a/index']).toEqual(many.slice(0, MAX_NEXT_PAGES))
+  })
+})
+
+describe('startFiles', () => {
+  const chunk = (fileName: string, imports: string[], options: { facade?: string; entry?: boolean; css?: string[] } = {}) => ({
+    type: 'chunk' as const,
+    fileName,
+    facadeModuleId: options.facade ? `/repo/${options.facade}` : null,
+    imports,
+    isEntry: options.entry ?? false,
+    viteMetadata: { importedCss: new Set(options.css ?? []) },
+  })
+  const bundle = {
+    'index.js': chunk('index.js', ['vue.js'], { entry: true, css: ['index.css'] }),
+    'vue.js': chunk('vue.js', []),
+    'login.js': chunk('login.js', ['field.js', 'vue.js'], { facade: 'src/pages/login/index.vue', css: ['login.css', 'index.css'] }),
+    'field.js': chunk('field.js', ['deep.js'], { css: ['field.css'] }),
+    'deep.js': chunk('deep.js', []),
+    'home.js': chunk('home.js', ['field.js'], { facade: 'src/pages/index/index.vue' }),
+    'other.js': chunk('other.js', [], { facade: 'src/pages/other/index.vue' }),
+    'logo.svg': { type: 'asset' as const, fileName: 'logo.svg' },
+  }
+
+  it('names the start pages, their deep static imports and their styles, leaving out what the entry already loads', () => {
+    expect(startFiles(bundle, ['src/pages/login/index.vue', 'src/pages/index/index.vue'])).toEqual({
+      scripts: ['login.js', 'field.js', 'deep.js', 'home.js'],
+      styles: ['login.css', 'field.css'],
+    })
+  })
+
+  it('fails the build when a start page has no chunk, rather than preloading nothing', () => {
+    expect(() => startFiles(bundle, ['src/pages/gone/index.vue'])).toThrow('src/pages/gone/index.vue')
+  })
+})
