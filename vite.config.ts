@@ -47,5 +47,13 @@ export default defineConfig(({ mode }) => ({
   },
   server: { port: Number(process.env.PORT ?? 5173) },
   preview: { port: Number(process.env.PORT ?? 4173) },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    // Each lazy page import would carry the list of every chunk it needs, and the entry holds those
+    // lists for all pages: parsed on every cold start. The browser finds a page's scripts from its
+    // imports anyway (the start pages are preloaded, the next pages are loaded while idle); only
+    // the styles must be named, as nothing else loads them.
+    modulePreload: { resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')) },
+  },
 }))

@@ -6,8 +6,9 @@ import { existsSync, readFileSync } from 'node:fs'
 import { join, posix, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
-// 116.4 KiB once the start pages were preloaded and the test hooks left out of ordinary starts, plus 5 %.
-export const JS_BUDGET_BYTES = 122 * 1024
+// 110.1 KiB once the start pages were preloaded, the test hooks left out of ordinary starts and the
+// page imports stripped of their script lists, plus 5 %.
+export const JS_BUDGET_BYTES = 116 * 1024
 
 /** Pages that must show on a cold start: signed out (login) and signed in (home tab). */
 export const START_PAGE_SOURCES: readonly string[] = ['src/pages/login/index.vue', 'src/pages/index/index.vue']
