@@ -71,6 +71,16 @@ export function calendarDayFormatter(
   return { topInfo: holidayText(lookup(key)), bottomInfo: begun ? money(totals.get(key)) : '' }
 }
 
+/** A calendar view's day, given its texts by `calendarDayFormatter`; a day without a date is left as it is. */
+export function withDayTexts<Day extends { date?: Date; type?: string }>(
+  day: Day,
+  totals: ReadonlyMap<string, number>,
+  lookup: HolidayLookup,
+  range?: readonly [number, number],
+): Day {
+  return day.date ? { ...day, ...calendarDayFormatter({ date: day.date, type: day.type }, totals, lookup, range) } : day
+}
+
 /** A month cell: no top text; under it the month's receipts once the month has begun. */
 export function calendarMonthFormatter(cell: CalendarCell, months: ReadonlyMap<string, number>, now: number = Date.now()): CellTexts {
   const month = dayjs(cell.date)
