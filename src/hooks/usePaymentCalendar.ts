@@ -6,9 +6,10 @@
  * resolves with `{ date }` (milliseconds), or undefined when the user went back.
  */
 import { shallowRef, type Ref, type ShallowRef } from 'vue'
+import { getPayOrderDailyStatistics } from '@/api/payOrder'
 import type { ResponseEnvelope } from '@/api/request'
 import { loadHolidayLookup, weekdayName } from '@/platform/holidays'
-import type { HolidayLookup } from '@/utils/paymentCalendar'
+import { dailyTotalsWindow, dayCalendarBounds, indexDailyTotals, type CalendarBounds, type HolidayLookup } from '@/utils/paymentCalendar'
 import { answeringRoute } from './useSelection'
 
 export const CALENDAR_PAGES = {
@@ -57,4 +58,10 @@ export function useCalendarTotals<Entry>(options: UseCalendarTotalsOptions<Entry
     loading.value = false
   })
   return { loading, totals, lookup }
+}
+
+/** The day and range calendars: their bounds, and the daily totals of the six months they reach back, with the holidays. */
+export function useDayCalendarTotals(now: number = Date.now()): UseCalendarTotalsReturn & { bounds: CalendarBounds } {
+  const totals = useCalendarTotals({ load: () => getPayOrderDailyStatistics(dailyTotalsWindow(now)), index: indexDailyTotals, holidays: true })
+  return { ...totals, bounds: dayCalendarBounds(now) }
 }
