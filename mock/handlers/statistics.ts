@@ -1,6 +1,6 @@
 import { http, type HttpHandler } from 'msw'
 import { okResponse, queryText, readJsonObject, readQuery } from '../envelope.ts'
-import { dayFigures, dayReceipts, dayText, rangeFigures, rangeOffsets, ranking, receiveFigures, type DayFigures } from '../seed/statistics.ts'
+import { DAILY_TOTALS_GAPS, dayFigures, dayReceipts, dayText, rangeFigures, rangeOffsets, ranking, receiveFigures, type DayFigures } from '../seed/statistics.ts'
 import { currentSession, tokenRefused } from './org.ts'
 
 type Body = Record<string, unknown>
@@ -41,14 +41,16 @@ export function statisticsHandlers(base: string): HttpHandler[] {
   ]
 }
 
-/** The payment orders' daily net receipts: one entry per day of the range, newest first, days without payments included. */
+/** The payment orders' daily net receipts: one entry per day of the range, newest first, days without payments included, but for a few gaps. */
 export function payOrderHandlers(base: string): HttpHandler[] {
   return [
     http.get(
       `${base}/store/payment/order/day/list`,
       signedIn((request) => {
         const query = readQuery(request)
-        const days = rangeOffsets(queryText(query, 'beginDate'), queryText(query, 'endDate')).reverse()
+        const days = rangeOffsets(queryText(query, 'beginDate'), queryText(query, 'endDate'))
+          .filter((offset) => !DAILY_TOTALS_GAPS.has(offset))
+          .reverse()
         return okResponse(days.map((offset) => ({ calendarDate: dayText(offset), ...dayReceipts(offset) })))
       }),
     ),

@@ -178,6 +178,9 @@ export function ranking(kind: 'refund' | 'sale', offsets: readonly number[], cou
   return rows.slice(0, limit)
 }
 
+/** Days the daily payment totals leave out of their reply, as a back end may: ten and eleven days back. */
+export const DAILY_TOTALS_GAPS: ReadonlySet<number> = new Set([-10, -11])
+
 /** The net payment receipts of the day `offset` days from today: nothing in the future, on Mondays, three days back or before the store opened. */
 export function dayReceipts(offset: number, now = mockNow()): { totalAmount: number; totalCount: number } {
   // Nothing was taken three days back, nor before the store opened about a year and a half ago.
