@@ -1,22 +1,18 @@
 import { readKeyed, readList, readNumber, readRecordReply, readReply, readText, type WireRecord } from './normalise'
 import { get, post } from './request'
+import { STALL_KIND, type StallKind } from '@/constants/stall'
+import type { StallReceiptSetting } from '@/utils/stalls'
 
 /** `stallType` as the pages carry it: "0" kitchen stall (后厨), "1" cashier stall (收银). */
 export type StallTypeText = '0' | '1'
 
-/** The two stall kinds as the records hold them. */
-export const STALL_KIND = { kitchen: 0, cashier: 1 } as const
-export type StallKind = (typeof STALL_KIND)[keyof typeof STALL_KIND]
+export { STALL_KIND, type StallKind } from '@/constants/stall'
 
 export interface StallPrinter {
   printerName: string
 }
 
-/** One receipt kind of a stall and how many copies it prints (0: not printed). */
-export interface StallReceiptSetting {
-  orderReceiptType: number
-  orderReceiptCountType: number
-}
+export type { StallReceiptSetting }
 
 /** A table area the stall prints for. */
 export interface StallAreaLink {

@@ -3,7 +3,12 @@
  * settings that follow the print modes, the texts of values in their constant groups, and the
  * stall lists of a printer.
  */
-import type { StallReceiptSetting } from '@/api/stall'
+
+/** One receipt kind of a stall and how many copies it prints (0: not printed). */
+export interface StallReceiptSetting {
+  orderReceiptType: number
+  orderReceiptCountType: number
+}
 
 /** An item of a constant group as these rules read it. */
 export interface TitledValue {
