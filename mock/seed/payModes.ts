@@ -59,7 +59,7 @@ export function seedPayModes(): PayModeTables {
     systemDefault: true,
     payModeName,
     payModeTypeCode,
-    logoUrl: `/static/demo/pay-${payModeCode}.png`,
+    logoUrl: payModeTypeCode === '01' ? '/static/images/cash.png' : '/static/icon/pay.svg',
     payModeCode,
     incorporatingIncomeRule: 0,
     ...SWITCHES_ON,
