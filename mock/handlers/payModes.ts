@@ -56,7 +56,7 @@ function savePayMode(body: Record<string, unknown>): string | undefined {
     id: n,
     systemDefault: false,
     ...ownFields,
-    payModeCode: ownFields.payModeCode || `70${n.slice(-2)}`,
+    payModeCode: ownFields.payModeCode || `70${n.slice(-4)}`,
     logoUrl: '',
     ...switches,
     useStatus: body.useStatus === undefined ? true : body.useStatus === true,

@@ -168,6 +168,20 @@ test.describe('stall forms', () => {
     await expect(activePage(page).locator('.van-field__label', { hasText: /^(客单|预结单|结账单)$/ })).toHaveCount(3)
     expect(await saves(request)).toHaveLength(0)
   })
+
+  test('an edited stall keeps its own receipt lines, also when it has none', async ({ page, request }) => {
+    await page.route('**/store/stall/detail?*', async (route) => {
+      const answer = await route.fetch()
+      const body = (await answer.json()) as { data: Record<string, unknown> }
+      await route.fulfill({ json: { ...body, data: { ...body.data, storeStallRelationPrintReceiptInfos: [] } } })
+    })
+    await openRoute(page, `pages/stall/cashierStallWrite?type=edit&stallId=${SEED_STORE.cashierStall}`, { signedIn: true })
+    await expect(activePage(page).getByPlaceholder('请输入档口名称')).toHaveValue('前台收银')
+    await expect(activePage(page).locator('.van-field__label', { hasText: /^(客单|预结单|结账单)$/ })).toHaveCount(0)
+    await save(page)
+    await waitForToast(page, '保存成功')
+    expect(await lastSave(request)).toMatchObject({ id: SEED_STORE.cashierStall, storeStallRelationPrintReceiptInfos: [] })
+  })
 })
 
 test.describe('stall detail', () => {
