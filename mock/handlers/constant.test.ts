@@ -68,6 +68,20 @@ describe('constant groups', () => {
       'ReceiveOrderType',
       'PaymentType',
       'DiningModeType',
+      'StallProductDisplayOrderByType',
+      'StallMergeSameProductType',
+      'StallPrintAreaType',
+      'StallOrderSourceType',
+      'StallOrderType',
+      'StallPrintReceiptType',
+      'StallPrintReceiptCountType',
+      'StallPrintModeType',
+      'StallSplitModeType',
+      'StallProductGroupSplitModeType',
+      'StallProductGroupPrintModeType',
+      'PrinterType',
+      'PrinterCloudBrandType',
+      'IncorporatingIncomeRuleType',
     ])
     // Values are typed as the record fields they title: pay-mode codes are texts ("0101"), the rest numbers.
     const textGroups = new Set(['StorePayModeTypeConstants', 'StorePayModeConstants'])

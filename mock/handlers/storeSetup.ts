@@ -2,21 +2,10 @@ import { http, type HttpHandler } from 'msw'
 import { db, nextId } from '../db.ts'
 import { failResponse, isPlainObject, okResponse, queryText, readJsonObject, readQuery, type QueryRecord } from '../envelope.ts'
 import { ID_SERIES } from '../ids.ts'
-import { QR_CODE_PICTURE, type StallRecord, type TableAreaRecord, type TableRecord } from '../seed/store.ts'
+import { QR_CODE_PICTURE, type TableAreaRecord, type TableRecord } from '../seed/store.ts'
 import { currentSession, tokenRefused } from './org.ts'
 
 const bySort = <T extends { sort: number }>(a: T, b: T) => a.sort - b.sort
-
-/** A stall as the list serves it, with the printers bound to it. */
-export function stallEntry(stall: StallRecord): Record<string, unknown> {
-  const { sort: _sort, ...fields } = stall
-  const printers = db.printers.filter((p) => p.stallIds.includes(stall.id))
-  return {
-    ...fields,
-    printerCount: printers.length,
-    storeStallRelationPrinterInfos: printers.map((p) => ({ printerId: p.id, printerName: p.printerName })),
-  }
-}
 
 export function tableAreaEntry(area: TableAreaRecord): Record<string, unknown> {
   const { sort: _sort, productCategoryIds, bareWhenEmpty: _bare, ...fields } = area
@@ -32,14 +21,6 @@ export function tableAreaEntry(area: TableAreaRecord): Record<string, unknown> {
 export function tableEntry(table: TableRecord): Record<string, unknown> {
   const { sort: _sort, qrcodes, ...fields } = table
   return { ...fields, storeQrcodeInfoList: qrcodes.map((code) => ({ ...code })) }
-}
-
-function stalls(stallType: string | undefined): Record<string, unknown>[] {
-  const kind = stallType === undefined || stallType === '' ? undefined : Number(stallType)
-  return db.stalls
-    .filter((s) => kind === undefined || s.stallType === kind)
-    .sort(bySort)
-    .map(stallEntry)
 }
 
 function tablesByArea(): Record<string, unknown>[] {
@@ -135,7 +116,7 @@ function cancelCode(serialNo: string): string | undefined {
 }
 
 /**
- * The store set-up: stalls of one kind; table areas and tables with their details, saves and
+ * The store set-up: table areas and tables with their details, saves and
  * deletes; the tables by area with their codes, and binding and unbinding a code by its serial.
  */
 export function storeSetupHandlers(base: string): HttpHandler[] {
@@ -163,7 +144,6 @@ export function storeSetupHandlers(base: string): HttpHandler[] {
   const area = (id: string) => db.tableAreas.find((a) => a.id === id)
   const table = (id: string) => db.tables.find((t) => t.id === id)
   return [
-    list('/store/stall/list', (query) => stalls(queryText(query, 'stallType'))),
     list('/store/table/area/manage/list', () => [...db.tableAreas].sort(bySort).map(tableAreaEntry)),
     detail('/store/table/area/manage/detail', 'storeTableAreaId', (id) => (area(id) ? tableAreaEntry(area(id)!) : undefined), '区域不存在或已删除'),
     save('/store/table/area/manage/save', saveArea),

@@ -3,6 +3,8 @@ import { serviceChargeConstantGroups } from './shop.ts'
 import { requirePlanConstantGroups } from './requirePlan.ts'
 import { merchantConstantGroups } from './merchant.ts'
 import { scanOrderConstantGroups } from './scanOrder.ts'
+import { stallConstantGroups } from './store.ts'
+import { payModeConstantGroups } from './payModes.ts'
 /** One choice of a constant group, as the back end serves it (values keep their wire type). */
 export interface ConstantItemRecord {
   value: number | string
@@ -96,6 +98,8 @@ export function seedConstant(): ConstantTables {
       ...requirePlanConstantGroups(),
       ...merchantConstantGroups(),
       ...scanOrderConstantGroups(),
+      ...stallConstantGroups(),
+      ...payModeConstantGroups(),
     ],
   }
 }

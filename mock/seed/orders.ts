@@ -516,8 +516,8 @@ const item = (value: number | string, title: string) => ({ value, title })
 export function orderConstantGroups(): ConstantGroupRecord[] {
   return [
     // "70" has a title but its mode "7001" has none; "99" has neither.
-    { groupName: 'StorePayModeTypeConstants', constantInfos: [item('01', '现金'), item('03', '扫码支付'), item('70', '自定义')] },
-    { groupName: 'StorePayModeConstants', constantInfos: [item('0101', '人民币'), item('0301', '微信'), item('0302', '支付宝')] },
+    { groupName: 'StorePayModeTypeConstants', constantInfos: [item('01', '现金'), item('03', '扫码支付'), item('11', '储值'), item('70', '自定义')] },
+    { groupName: 'StorePayModeConstants', constantInfos: [item('0101', '人民币'), item('0102', '美元'), item('0301', '微信'), item('0302', '支付宝'), item('1101', '储值')] },
     { groupName: 'OrderPayStatus', constantInfos: [item(0, '待支付'), item(1, '支付成功'), item(3, '支付失败'), item(7, '已撤销')] },
     { groupName: 'OrderChannelFQsN', constantInfos: [item(0, '小程序'), item(1, 'POS'), item(2, '外卖')] },
     { groupName: 'DateTypeUaEg', constantInfos: [item(0, '下单时间'), item(1, '结账时间')] },

@@ -2,7 +2,7 @@ import { cloneDeep } from 'lodash-es'
 import { computed, type ComputedRef } from 'vue'
 import { withLoading, type ResponseEnvelope } from '@/api/request'
 import { createLogger } from '@/platform/logger'
-import { navigateBack, onPageUnload, redirectTo, type RouteUrl } from '@/platform/navigation'
+import { navigateBack, onPageUnload, redirectTo, useOpenerEventChannel, type RouteUrl } from '@/platform/navigation'
 import { FORM_PAUSE_MS, useFormPage, type FormPageFetcher, type UseFormPageOptions, type UseFormPageReturn, type ValidatableForm } from './useFormPage'
 
 const log = createLogger('hooks/useAttributeForm')
@@ -49,6 +49,8 @@ export interface UseAttributeFormOptions<T extends object> extends UseFormPageOp
   refuseDelete?: (record: T) => string | undefined
   /** The deletion under the masked overlay; true by default. */
   deleteOverlay?: boolean
+  /** A save that goes back sends `refresh` on the opener's channel first (an edit form opened from a detail). */
+  refreshOpener?: boolean
 }
 
 export interface UseAttributeFormReturn<T> extends UseFormPageReturn<T> {
@@ -94,6 +96,7 @@ export function useAttributeForm<T extends object>(options: UseAttributeFormOpti
 
   let left = false
   onPageUnload(() => (left = true))
+  const opener = options.refreshOpener ? useOpenerEventChannel() : undefined
 
   const isEdit = computed(() => type.value === 'edit')
   const key = computed(() => {
@@ -130,9 +133,11 @@ export function useAttributeForm<T extends object>(options: UseAttributeFormOpti
       return
     }
     if (left) return
-    if (how === 'back') return back()
-    const url = how.redirect(reply, formData.value)
-    if (!url) return back()
+    const url = how === 'back' ? undefined : how.redirect(reply, formData.value)
+    if (!url) {
+      opener?.emit('refresh')
+      return back()
+    }
     await redirectTo(url).catch((failure: unknown) => log.warn('the saved record did not open', failure))
   }
 

@@ -19,12 +19,19 @@ export interface UseSaveAndLeaveReturn {
   save(action: () => Promise<unknown>, after?: () => Promise<unknown>): Promise<boolean>
 }
 
+export interface UseSaveAndLeaveOptions {
+  /** The success toast; "保存成功" by default. */
+  toast?: string
+  /** Runs after the pause, just before going back (telling the opener to reload). */
+  beforeBack?: () => void
+}
+
 /**
  * The save of a one-record settings page: one save at a time (a second tap during the pause
  * sends nothing), and no back after the pause when the user has already left the page, so a
  * page below it is never closed by mistake.
  */
-export function useSaveAndLeave(pauseMs = SETTINGS_SAVE_PAUSE_MS): UseSaveAndLeaveReturn {
+export function useSaveAndLeave(pauseMs = SETTINGS_SAVE_PAUSE_MS, options: UseSaveAndLeaveOptions = {}): UseSaveAndLeaveReturn {
   const saving = ref(false)
   let left = false
   onPageUnload(() => {
@@ -36,14 +43,16 @@ export function useSaveAndLeave(pauseMs = SETTINGS_SAVE_PAUSE_MS): UseSaveAndLea
     saving.value = true
     try {
       await withLoading(action)
-      toastService.success('保存成功')
+      toastService.success(options.toast ?? '保存成功')
       await after?.()
       await delay(pauseMs)
     } catch {
       saving.value = false
       return false
     }
-    if (!left) await goBack()
+    if (left) return true
+    options.beforeBack?.()
+    await goBack()
     return true
   }
 
