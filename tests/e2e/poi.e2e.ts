@@ -145,6 +145,7 @@ test.describe('location picker', () => {
       await expect(firstRadio(page)).toHaveText(failure.first)
       await expect(body.locator('.map-view')).toHaveAttribute('data-longitude', '')
       await expect(body.locator('.poi-nearby')).toHaveCount(0)
+      if (!failure.query) await screenshot(page, 'poi-index-unlocated')
 
       const confirm = body.getByRole('button', { name: '确定' })
       await expect(confirm).toHaveAttribute('aria-disabled', 'true')
