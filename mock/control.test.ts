@@ -181,8 +181,10 @@ describe('reset endpoint', () => {
 })
 
 describe('map stand-in', () => {
-  it('answers any path with an accepted, empty result', async () => {
-    const res = await fetch(`${mock.mapBase}/v3/place/around?keywords=a`)
-    expect(await res.json()).toMatchObject({ status: '1', info: 'OK', regeocode: null, pois: [] })
+  it('accepts the provider\'s calls with the demo key and refuses a path it does not serve', async () => {
+    const around = await fetch(`${mock.mapBase}/v5/place/around?key=demo-map-key&location=120.15,30.27`)
+    expect(await around.json()).toMatchObject({ status: '1', info: 'OK', pois: expect.any(Array) })
+    const other = await fetch(`${mock.mapBase}/v3/place/around?keywords=a`)
+    expect(await other.json()).toMatchObject({ status: '0' })
   })
 })

@@ -85,7 +85,7 @@ describe('node adapter', () => {
   })
 
   it('serves the map stand-in and the control endpoints, and lets other paths through', async () => {
-    expect(await (await fetch(`${origin}/map-service/v3/geocode/regeo`)).json()).toMatchObject({ status: '1' })
+    expect(await (await fetch(`${origin}/map-service/v3/geocode/regeo?key=demo-map-key&location=120.15,30.27`)).json()).toMatchObject({ status: '1' })
     await fetch(`${origin}/__mock__/faults`, { method: 'POST', body: JSON.stringify({ path: '/y', status: 502 }) })
     expect((await fetch(`${origin}/api/y`)).status).toBe(502)
     expect(await (await fetch(`${origin}/__mock__/log`)).json()).toMatchObject({ entries: [{ path: '/v3/geocode/regeo' }, { path: '/y' }] })

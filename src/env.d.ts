@@ -4,6 +4,7 @@ interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string
   readonly VITE_MAP_API_BASE?: string
   readonly VITE_MAP_KEY?: string
+  readonly VITE_BROWSER_LOCATION?: string
   readonly VITE_SERVICE_AGREEMENT_URL?: string
   readonly VITE_PRIVACY_POLICY_URL?: string
   readonly VITE_SETTLEMENT_TEMPLATE_URL?: string

@@ -14,6 +14,11 @@ export const settings = {
   /** Base of the map provider's web service; its calls never carry the token. */
   mapApiBase: text(env.VITE_MAP_API_BASE, '/map-service'),
   mapKey: text(env.VITE_MAP_KEY, 'demo-map-key'),
+  /**
+   * Where a browser, which has no phone's positioning, says it is: a GCJ-02 point as
+   * "longitude,latitude", or "device" for the browser's own (GPS) position.
+   */
+  browserLocation: text(env.VITE_BROWSER_LOCATION, '120.1551,30.2741'),
   serviceAgreementUrl: text(env.VITE_SERVICE_AGREEMENT_URL, './api/legal/service.html'),
   privacyPolicyUrl: text(env.VITE_PRIVACY_POLICY_URL, './api/legal/privacy.html'),
   settlementTemplateUrl: text(env.VITE_SETTLEMENT_TEMPLATE_URL, './templates/settlement-confirmation.png'),

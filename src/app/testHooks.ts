@@ -37,6 +37,8 @@ export interface QorvelTestHooks {
   scans: unknown[]
   /** The browser's album stand-in: what it saved, and the switch that refuses the permission. */
   album: { saved: { name: string; type: string; width: number; height: number }[]; refusePermission: boolean }
+  /** The browser's position stand-in: a point of the test's own (GCJ-02) in place of the configured one, and the permission refusal. */
+  location: { point: { latitude: number; longitude: number } | null; refusePermission: boolean }
 }
 
 export function installTestHooks(): void {
@@ -49,7 +51,8 @@ export function installTestHooks(): void {
     import('@/platform/media'),
     import('@/platform/scan'),
     import('@/platform/fail'),
-  ]).then(([navigation, selection, host, events, media, scan, fail]) => {
+    import('@/platform/location'),
+  ]).then(([navigation, selection, host, events, media, scan, fail, location]) => {
     const answers: SelectionAnswer[] = []
     const received: { name: string; payload: unknown }[] = []
     const hooks: QorvelTestHooks = {
@@ -87,6 +90,7 @@ export function installTestHooks(): void {
       },
       scans: [],
       album: media.webAlbum,
+      location: location.browserLocation,
     }
     ;(globalThis as { __qorvelTest?: QorvelTestHooks }).__qorvelTest = hooks
   })

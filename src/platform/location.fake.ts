@@ -1,11 +1,11 @@
 import { platformFail } from './fail'
-import { LocationOptions, LocationPlatform, LocationResult } from './location'
+import type { LocationPlatform, LocationResult, ResolvedLocationOptions } from './location'
 
 /** A location fixed by the test (given in the requested system), or a failure text. */
-export function createFakeLocation(answer: Omit<LocationResult, 'type'> | string): LocationPlatform & { calls: Required<LocationOptions>[] } {
+export function createFakeLocation(answer: Omit<LocationResult, 'type'> | string): LocationPlatform & { calls: ResolvedLocationOptions[] } {
   const fake = {
-    calls: [] as Required<LocationOptions>[],
-    async getLocation(options: Required<LocationOptions>) {
+    calls: [] as ResolvedLocationOptions[],
+    async getLocation(options: ResolvedLocationOptions) {
       fake.calls.push(options)
       if (typeof answer === 'string') throw platformFail('getLocation', answer)
       return { ...answer, type: options.type }

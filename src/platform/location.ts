@@ -10,6 +10,8 @@ export interface LocationOptions {
   /** ms, default 15000. */
   timeout?: number
   highAccuracy?: boolean
+  /** In a browser: the GCJ-02 point to answer in place of the browser's own position (a build setting). */
+  browserPoint?: GeoPoint
 }
 
 export interface LocationResult {
@@ -19,62 +21,72 @@ export interface LocationResult {
   type: CoordType
 }
 
+/** The options as an implementation gets them: defaults filled in. */
+export type ResolvedLocationOptions = Required<Omit<LocationOptions, 'browserPoint'>> & Pick<LocationOptions, 'browserPoint'>
+
 export interface LocationPlatform {
-  getLocation(options: Required<LocationOptions>): Promise<LocationResult>
+  getLocation(options: ResolvedLocationOptions): Promise<LocationResult>
 }
 
-const EARTH_A = 6378245.0
-const EARTH_EE = 0.00669342162296594323
-
-function outOfChina(lat: number, lng: number): boolean {
-  return lng < 72.004 || lng > 137.8347 || lat < 0.8293 || lat > 55.8271
+/** A point on the map, in the system the caller works in. */
+export interface GeoPoint {
+  latitude: number
+  longitude: number
 }
 
-function shiftLat(x: number, y: number): number {
-  let r = -100 + 2 * x + 3 * y + 0.2 * y * y + 0.1 * x * y + 0.2 * Math.sqrt(Math.abs(x))
-  r += ((20 * Math.sin(6 * x * Math.PI) + 20 * Math.sin(2 * x * Math.PI)) * 2) / 3
-  r += ((20 * Math.sin(y * Math.PI) + 40 * Math.sin((y / 3) * Math.PI)) * 2) / 3
-  r += ((160 * Math.sin((y / 12) * Math.PI) + 320 * Math.sin((y * Math.PI) / 30)) * 2) / 3
-  return r
-}
+type Gcoord = typeof import('gcoord').default
 
-function shiftLng(x: number, y: number): number {
-  let r = 300 + x + 2 * y + 0.1 * x * x + 0.1 * x * y + 0.1 * Math.sqrt(Math.abs(x))
-  r += ((20 * Math.sin(6 * x * Math.PI) + 20 * Math.sin(2 * x * Math.PI)) * 2) / 3
-  r += ((20 * Math.sin(x * Math.PI) + 40 * Math.sin((x / 3) * Math.PI)) * 2) / 3
-  r += ((150 * Math.sin((x / 12) * Math.PI) + 300 * Math.sin((x / 30) * Math.PI)) * 2) / 3
-  return r
-}
+// The conversion tables load with the first real position, never with the app's start.
+let gcoordModule: Promise<Gcoord> | undefined
+const loadGcoord = () => (gcoordModule ??= import('gcoord').then((module) => module.default))
 
 /** GPS (WGS-84) to GCJ-02; points outside China are the same in both. */
-export function wgs84ToGcj02(lat: number, lng: number): { latitude: number; longitude: number } {
-  if (outOfChina(lat, lng)) return { latitude: lat, longitude: lng }
-  const radLat = (lat / 180) * Math.PI
-  const magic = 1 - EARTH_EE * Math.sin(radLat) ** 2
-  const sqrtMagic = Math.sqrt(magic)
-  const dLat = (shiftLat(lng - 105, lat - 35) * 180) / (((EARTH_A * (1 - EARTH_EE)) / (magic * sqrtMagic)) * Math.PI)
-  const dLng = (shiftLng(lng - 105, lat - 35) * 180) / ((EARTH_A / sqrtMagic) * Math.cos(radLat) * Math.PI)
-  return { latitude: lat + dLat, longitude: lng + dLng }
+export async function wgs84ToGcj02(lat: number, lng: number): Promise<GeoPoint> {
+  const gcoord = await loadGcoord()
+  const [longitude, latitude] = gcoord.transform([lng, lat], gcoord.WGS84, gcoord.GCJ02)
+  return { latitude, longitude }
 }
+
+async function gcj02ToWgs84(point: GeoPoint): Promise<GeoPoint> {
+  const gcoord = await loadGcoord()
+  const [longitude, latitude] = gcoord.transform([point.longitude, point.latitude], gcoord.GCJ02, gcoord.WGS84)
+  return { latitude, longitude }
+}
+
+/**
+ * A browser has no phone's positioning: it answers the point its caller configured (GCJ-02), or
+ * the browser's own position. Browser tests set a point of their own or refuse the permission.
+ */
+export const browserLocation: { point: GeoPoint | null; refusePermission: boolean } = { point: null, refusePermission: false }
 
 const GEO_FAIL: Record<number, string> = { 1: 'auth deny', 2: 'position unavailable', 3: 'timeout' }
 
+function devicePosition(timeout: number, highAccuracy: boolean): Promise<GeolocationCoordinates> {
+  return new Promise((resolve, reject) => {
+    if (!navigator.geolocation) {
+      reject(platformFail('getLocation', 'not supported'))
+      return
+    }
+    navigator.geolocation.getCurrentPosition(
+      ({ coords }) => resolve(coords),
+      (error) => reject(platformFail('getLocation', GEO_FAIL[error.code] ?? error.message)),
+      { enableHighAccuracy: highAccuracy, timeout, maximumAge: 0 },
+    )
+  })
+}
+
 const webLocation: LocationPlatform = {
-  getLocation({ type, timeout, highAccuracy }) {
-    return new Promise((resolve, reject) => {
-      if (!navigator.geolocation) {
-        reject(platformFail('getLocation', 'not supported'))
-        return
-      }
-      navigator.geolocation.getCurrentPosition(
-        ({ coords }) => {
-          const point = type === 'gcj02' ? wgs84ToGcj02(coords.latitude, coords.longitude) : { latitude: coords.latitude, longitude: coords.longitude }
-          resolve({ ...point, accuracy: coords.accuracy, type })
-        },
-        (error) => reject(platformFail('getLocation', GEO_FAIL[error.code] ?? error.message)),
-        { enableHighAccuracy: highAccuracy, timeout, maximumAge: 0 },
-      )
-    })
+  async getLocation({ type, timeout, highAccuracy, browserPoint }) {
+    if (browserLocation.refusePermission) throw platformFail('getLocation', GEO_FAIL[1])
+    const fixed = browserLocation.point ?? browserPoint
+    if (fixed) {
+      const point = type === 'gcj02' ? { latitude: fixed.latitude, longitude: fixed.longitude } : await gcj02ToWgs84(fixed)
+      return { ...point, accuracy: 0, type }
+    }
+    const coords = await devicePosition(timeout, highAccuracy)
+    // Browsers answer GPS coordinates; the map provider works in GCJ-02.
+    const point = type === 'gcj02' ? await wgs84ToGcj02(coords.latitude, coords.longitude) : { latitude: coords.latitude, longitude: coords.longitude }
+    return { ...point, accuracy: coords.accuracy, type }
   },
 }
 
@@ -88,5 +100,6 @@ export function getLocation(options: LocationOptions = {}): Promise<LocationResu
     type: options.type ?? 'gcj02',
     timeout: options.timeout ?? 15000,
     highAccuracy: options.highAccuracy ?? true,
+    browserPoint: options.browserPoint,
   })
 }

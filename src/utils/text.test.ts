@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fileNameFromPath, maskPhone, nameInitials, safeFileName } from './text'
+import { fileNameFromPath, highlightPieces, maskPhone, nameInitials, safeFileName } from './text'
 
 describe('maskPhone', () => {
   it.each([
@@ -49,5 +49,33 @@ describe('safeFileName', () => {
     [null, '桌台'],
   ])('%j → %j', (input, expected) => {
     expect(safeFileName(input, '桌台')).toBe(expected)
+  })
+})
+
+describe('highlightPieces', () => {
+  const shown = (text: string, search: string) => highlightPieces(text, search).map((piece) => (piece.hit ? `[${piece.text}]` : piece.text)).join('')
+
+  it.each([
+    ['正则(.*)咖啡馆', '(.*)', '正则[(.*)]咖啡馆'],
+    // Taken literally: "." is no wildcard and "(.*)" matches nothing else.
+    ['正则a*咖啡', '(.*)', '正则a*咖啡'],
+    ['A+B (1.5)店', 'b (1.5)', 'A+[B (1.5)]店'],
+    ['Costa COFFEE coffee', 'coffee', 'Costa [COFFEE] [coffee]'],
+    ['<b>店</b>湖畔小馆', '<b>', '[<b>]店</b>湖畔小馆'],
+    ['a\\b$c^d|e', '\\b$', 'a[\\b$]c^d|e'],
+    ['文三路文三路', '文三', '[文三]路[文三]路'],
+    ['湖畔小馆', '', '湖畔小馆'],
+    ['湖畔小馆', '西湖', '湖畔小馆'],
+  ])('marks "%s" searched for "%s" as %s', (text, search, expected) => {
+    expect(shown(text, search)).toBe(expected)
+  })
+
+  it('gives no pieces for an empty text and keeps every character', () => {
+    expect(highlightPieces('', '店')).toEqual([])
+    expect(highlightPieces('<i>&amp;</i>', 'amp')).toEqual([
+      { text: '<i>&', hit: false },
+      { text: 'amp', hit: true },
+      { text: ';</i>', hit: false },
+    ])
   })
 })

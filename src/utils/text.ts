@@ -34,3 +34,34 @@ export function safeFileName(name: string | null | undefined, fallback: string):
   const cleaned = (name ?? '').replace(UNSAFE_FILE_CHARS, '_').replace(/\.{2,}/g, '_').trim()
   return cleaned || fallback
 }
+
+/** One piece of a text cut around the occurrences of a search text. */
+export interface TextPiece {
+  text: string
+  /** The piece is an occurrence of the search text. */
+  hit: boolean
+}
+
+// Every character with a meaning in patterns (what the `u` flag lets be escaped).
+const PATTERN_CHARS = /[\\^$.*+?()[\]{}|/]/g
+
+/**
+ * A text cut into plain pieces and the occurrences of `search`, found regardless of letter case
+ * and taken literally ("(.*)" matches only those four characters). The pieces are texts, to be
+ * shown as text: neither the text nor the search is ever read as markup. Without a search the
+ * whole text is one plain piece.
+ */
+export function highlightPieces(text: string, search: string): TextPiece[] {
+  if (text === '') return []
+  if (search === '') return [{ text, hit: false }]
+  const pattern = new RegExp(search.replace(PATTERN_CHARS, '\\$&'), 'giu')
+  const pieces: TextPiece[] = []
+  let from = 0
+  for (const match of text.matchAll(pattern)) {
+    if (match.index > from) pieces.push({ text: text.slice(from, match.index), hit: false })
+    pieces.push({ text: match[0], hit: true })
+    from = match.index + match[0].length
+  }
+  if (from < text.length) pieces.push({ text: text.slice(from), hit: false })
+  return pieces
+}

@@ -178,10 +178,14 @@ export interface MockFault {
   noAnswer?: boolean
   /** Holds the request open without ever answering, until the page gives up or goes away. */
   hang?: boolean
+  /** "map" for the map provider's stand-in; the merchant back end by default. */
+  scope?: 'api' | 'map'
 }
 
 /** One request the demo back end received. */
 export interface MockLogEntry {
+  /** "api" for the merchant back end, "map" for the map provider's stand-in. */
+  scope?: 'api' | 'map'
   method: string
   path: string
   query: Record<string, string | string[]>

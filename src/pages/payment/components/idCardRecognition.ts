@@ -10,6 +10,13 @@ export interface IdCardFields {
   end: string
 }
 
+/** The record fields of one person's whole identity block: the document's kind and its two photos too. */
+export interface IdentityFieldNames extends IdCardFields {
+  idType: string
+  front: string
+  back: string
+}
+
 /** Reads the front of the card: the name and the number it carries. */
 export async function readIdCardFront<T>(url: string, fields: IdCardFields): Promise<Partial<T>> {
   const face = (await ocrIdCard(url)).data.face ?? {}
