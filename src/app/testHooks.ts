@@ -37,6 +37,8 @@ export interface QorvelTestHooks {
   scans: unknown[]
   /** The browser's album stand-in: what it saved, and the switch that refuses the permission. */
   album: { saved: { name: string; type: string; width: number; height: number }[]; refusePermission: boolean }
+  /** The top page answers its opener with `name` and goes back, as a picking page does on a choice. */
+  answerFromTop(name: string, payload?: unknown): Promise<void>
 }
 
 function enabled(): boolean {
@@ -92,6 +94,12 @@ export function installTestHooks(): void {
       },
       scans: [],
       album: media.webAlbum,
+      answerFromTop(name, payload) {
+        const top = navigation.getNavigator().top()
+        if (!top) return Promise.reject(new Error('no page is open'))
+        top.channel.emit(name, payload)
+        return navigation.navigateBack()
+      },
     }
     ;(globalThis as { __qorvelTest?: QorvelTestHooks }).__qorvelTest = hooks
   })

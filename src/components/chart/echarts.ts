@@ -4,11 +4,11 @@
  * component's lazy part imports this, so the library loads with the first chart.
  */
 import { BarChart, PieChart } from 'echarts/charts'
-import { GridComponent, LegendComponent, TooltipComponent } from 'echarts/components'
+import { GridComponent, LegendPlainComponent, TooltipComponent } from 'echarts/components'
 import { use, type EChartsCoreOption } from 'echarts/core'
 import { SVGRenderer } from 'echarts/renderers'
 
-use([PieChart, BarChart, TooltipComponent, LegendComponent, GridComponent, SVGRenderer])
+use([PieChart, BarChart, TooltipComponent, LegendPlainComponent, GridComponent, SVGRenderer])
 
 export { default as VChart } from 'vue-echarts'
 
