@@ -34,6 +34,12 @@ const barLabels = (scope: Locator) =>
     .getByTestId('trend-card')
     .locator('svg text')
     .evaluateAll((nodes) => nodes.filter((node) => /^(¥|\d)/.test(node.textContent ?? '') && !/日$|月$/.test(node.textContent ?? '')).map((node) => [node.textContent, `${node.getAttribute('fill')} ${node.getAttribute('fill-opacity') ?? 1}`]))
+/** The heights of the trend's bars as drawn. */
+const barHeights = (scope: Locator) =>
+  scope
+    .getByTestId('trend-card')
+    .locator('svg path[fill="#FE8003"]')
+    .evaluateAll((nodes) => nodes.map((node) => (node as SVGGraphicsElement).getBBox().height))
 /** The pie's slices (its label lines are paths without a fill). */
 const pie = (scope: Locator) => scope.getByTestId('channel-card').locator('svg path[fill]:not([fill="none"])')
 
@@ -64,6 +70,7 @@ test.describe('receipt analysis, payment version', () => {
     await expect(figure(day, 'trade-amount')).toHaveText('1300.80')
     await expect(pie(day).first()).toBeVisible()
     await expect.poll(() => barLabels(day)).toHaveLength(7)
+    await expect.poll(() => barHeights(day).then((heights) => heights.filter((height) => height > 10).length)).toBeGreaterThan(3)
     await screenshot(page, 'receipts-daily')
 
     // Today is the latest day: the right arrow is grey and asks for nothing.
@@ -148,8 +155,7 @@ test.describe('receipt analysis, payment version', () => {
     await expect.poll(() => receiptCalls(request)).toEqual([{ method: 'GET', path: DAY_TREND, query: { offsetNumber: '6', queryDate: '2023-01-10' }, body: null }])
     await expect.poll(async () => (await barLabels(day)).map(([text]) => text)).toEqual(Array(7).fill('0'))
     // Flat bars: whatever bar shapes are drawn lie on the axis.
-    const heights = await day.getByTestId('trend-card').locator('svg path[fill="#FE8003"]').evaluateAll((nodes) => nodes.map((node) => (node as SVGGraphicsElement).getBBox().height))
-    expect(heights.every((height) => height <= 1)).toBe(true)
+    expect((await barHeights(day)).every((height) => height <= 1)).toBe(true)
     await screenshot(page, 'receipts-zero-week')
     // The page still answers taps.
     await day.getByTestId('period-prev').click()
