@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { activePage, clearMockLog, mockLog, openRoute, screenshot, waitForPage, waitForToast } from './helpers'
+import { activePage, clearMockLog, mockLog, openRoute, screenshot, tapTab, waitForPage, waitForToast } from './helpers'
 
 // Thursday 20 March 2025, 10:30 in Shanghai. The demo back end took nothing on the Monday three
 // days back (no channels), and left the refund part out of the overview of the 18th.
@@ -215,6 +215,21 @@ test.describe('receipt analysis, payment version', () => {
     }
     await expect(month.getByTestId('trend-card').locator('svg text', { hasText: /^\d{2}月$/ })).toHaveText(['10月', '11月', '12月', '01月', '02月', '03月'])
     await screenshot(page, 'receipts-monthly')
+  })
+})
+
+test.describe('receipt analysis, charts of a hidden tab', () => {
+  test('a tab shown again after the window changed size redraws its charts to the new width', async ({ page, request }) => {
+    await openPaymentTab(page, request)
+    const trend = report(page, 'day').getByTestId('trend-card').getByTestId('chart-view')
+    const svgWidth = () => trend.locator('svg').first().evaluate((node) => Math.round(node.getBoundingClientRect().width))
+    const boxWidth = () => trend.evaluate((node) => Math.round(node.getBoundingClientRect().width))
+    await expect.poll(svgWidth).toBe(await boxWidth())
+    await tapTab(page, '首页', 'index/index')
+    await page.setViewportSize({ width: 414, height: 812 })
+    await tapTab(page, '经营分析', 'tabbar2/index')
+    await expect.poll(svgWidth).toBe(await boxWidth())
+    expect(await boxWidth()).toBeGreaterThan(375 - 20)
   })
 })
 

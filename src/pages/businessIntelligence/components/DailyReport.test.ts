@@ -1,5 +1,5 @@
 import { getInstanceById } from 'echarts/core'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { usePageTestEnv } from '@/test-utils/pageTestEnv'
 import { mountInPage, settle } from '@/test-utils/page'
 import DailyReport from './DailyReport.vue'
@@ -38,12 +38,27 @@ function watchChartInstances(): { alive: () => number; started: () => number; st
 }
 
 /** Lets renders and answers run until `done` holds (the chart code loads on first use). */
-async function until(done: () => boolean, timeoutMs = 5_000): Promise<void> {
+async function until(done: () => boolean, timeoutMs = 30_000): Promise<void> {
   const end = Date.now() + timeoutMs
   while (!done()) {
     if (Date.now() > end) throw new Error('the report never got there')
     await settle(10)
   }
+}
+/** Counts the calls still waiting for their answer. */
+function trackCalls(onAnswer: (url: string) => void = () => {}): () => number {
+  const send = globalThis.fetch
+  let pending = 0
+  vi.spyOn(globalThis, 'fetch').mockImplementation(async (...args: Parameters<typeof fetch>) => {
+    pending += 1
+    try {
+      return await send(...args)
+    } finally {
+      pending -= 1
+      onAnswer(String(args[0] instanceof Request ? args[0].url : args[0]))
+    }
+  })
+  return () => pending
 }
 const drawnCharts = () => document.querySelectorAll('[data-testid="chart-view"] [_echarts_instance_]').length
 
@@ -57,6 +72,7 @@ async function mountReport() {
 describe('DailyReport', () => {
   it('holds no more chart instances than charts shown after 20 period changes, and none once unmounted', async () => {
     const charts = watchChartInstances()
+    const pending = trackCalls()
     try {
       const wrapper = await mountReport()
       await until(() => drawnCharts() === 2)
@@ -69,7 +85,8 @@ describe('DailyReport', () => {
         await prev.trigger('click')
         await settle(5)
       }
-      await settle(20)
+      await until(() => pending() === 0)
+      await settle()
       const shown = wrapper.findAll('[data-testid="chart-view"]').filter((view) => view.find('[_echarts_instance_]').exists()).length
       expect(shown).toBeGreaterThan(0)
       // Each answered load started its chart anew.
@@ -82,29 +99,36 @@ describe('DailyReport', () => {
     } finally {
       charts.stop()
     }
-  })
+  }, 90_000)
 
   it.each([
     ['the pie measure', 'channel-card', [`${R}/groupBy/payMode`]],
     ['the trend measure', 'trend-card', [`${R}/trend/byDay`]],
   ])('%s reloads only its own chart', async (_case, card, expected) => {
+    const pending = trackCalls()
     const wrapper = await mountReport()
+    await until(() => pending() === 0)
     env.mock.clearLog()
     await wrapper.get(`[data-testid="${card}"] [role="radio"]:not([aria-checked="true"])`).trigger('click')
-    await settle(20)
+    await until(() => calls().length > 0 && pending() === 0)
+    await settle()
     expect(calls()).toEqual(expected)
   })
 
   it("drops a superseded day's late answer", async () => {
     // The first day's overview answers last; the second day's figures must stay.
-    env.mock.queueFault({ path: `${R}/info/query`, delayMs: 300 })
+    env.mock.queueFault({ path: `${R}/info/query`, delayMs: 500 })
+    let answered = 0
+    trackCalls((url) => {
+      if (url.includes('/info/query')) answered += 1
+    })
     const wrapper = await mountReport()
+    const net = () => wrapper.get('[data-testid="net-amount"]').text()
     await wrapper.get('[data-testid="period-prev"]').trigger('click')
-    await settle(20)
-    const yesterday = wrapper.get('[data-testid="net-amount"]').text()
-    expect(yesterday).not.toBe('--')
-    await new Promise((resolve) => setTimeout(resolve, 400))
-    await settle(20)
-    expect(wrapper.get('[data-testid="net-amount"]').text()).toBe(yesterday)
+    await until(() => answered >= 1 && net() !== '--')
+    const yesterday = net()
+    await until(() => answered === 2)
+    await settle()
+    expect(net()).toBe(yesterday)
   })
 })
