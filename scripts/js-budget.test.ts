@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { afterEach, describe, expect, it } from 'vitest'
-import { measureStartJs, startScripts } from './js-budget'
+import { measureChartJs, measureStartJs, startScripts } from './js-budget'
 
 const roots: string[] = []
 afterEach(() => {
@@ -93,7 +93,37 @@ describe('measureStartJs', () => {
     expect(report.notes.join()).toMatch(/no chunk of its own/)
   })
 
+  it('fails when a start chunk holds chart code', () => {
+    const root = project({ ...build, 'assets/form.js': `${js('form')}el.setAttribute("_echarts_instance_",id);\n` }, ['src/pages/login/index.vue'])
+    const report = measureStartJs({ root, sources: ['src/pages/login/index.vue'] })
+    expect(report.ok).toBe(false)
+    expect(report.problems.join()).toMatch(/assets\/form\.js .*holds chart code/)
+  })
+
   it('reports a missing build', () => {
     expect(measureStartJs({ root: project({}) }).problems.join()).toMatch(/index\.html is missing/)
+  })
+})
+
+describe('measureChartJs', () => {
+  it('counts the chart chunk and its own imports, not what the start-up loaded', () => {
+    const manifest = {
+      'index.html': { file: 'assets/index.js', isEntry: true, imports: ['_vue.js'], dynamicImports: ['src/components/chart/ChartCanvas.vue'] },
+      '_vue.js': { file: 'assets/vue.js' },
+      '_lib.js': { file: 'assets/lib.js' },
+      'src/components/chart/ChartCanvas.vue': { file: 'assets/chart.js', isDynamicEntry: true, imports: ['_vue.js', '_lib.js'] },
+    }
+    const root = project({
+      'index.html': '<script type="module" src="./assets/index.js"></script>',
+      '.vite/manifest.json': JSON.stringify(manifest),
+      'assets/index.js': js('index'),
+      'assets/vue.js': js('vue'),
+      'assets/lib.js': js('lib'),
+      'assets/chart.js': js('chart'),
+    })
+    const report = measureChartJs({ root })
+    expect(report.files.sort()).toEqual(['assets/chart.js', 'assets/lib.js'])
+    expect(report.gzipBytes).toBe(gz(js('chart')) + gz(js('lib')))
+    expect(report.problems).toEqual([])
   })
 })

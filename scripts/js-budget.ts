@@ -10,6 +10,14 @@ import { gzipSync } from 'node:zlib'
 // page imports stripped of their script lists, plus 5 %.
 export const JS_BUDGET_BYTES = 116 * 1024
 
+/** The chart component's lazy part, which brings the chart library. */
+export const CHART_SOURCE = 'src/components/chart/ChartCanvas.vue'
+/**
+ * Marks of the chart library in built code: the attribute the library puts on a chart's element
+ * and the element of its Vue wrapper. Minifying keeps both (they are texts).
+ */
+const CHART_CODE = /_echarts_instance_|x-vue-echarts/
+
 /** Pages that must show on a cold start: signed out (login) and signed in (home tab). */
 export const START_PAGE_SOURCES: readonly string[] = ['src/pages/login/index.vue', 'src/pages/index/index.vue']
 
@@ -92,7 +100,9 @@ export function measureStartJs(options: JsBudgetOptions = {}): JsBudgetReport {
       report.problems.push(`${file} (needed by ${neededBy}) is not in the build`)
       return
     }
-    report.chunks.push({ file, gzipBytes: gzipSync(readFileSync(path), { level: 9 }).length, neededBy })
+    const code = readFileSync(path)
+    if (CHART_CODE.test(code.toString('utf8'))) report.problems.push(`${file} (needed by ${neededBy}) holds chart code, which must load only with the first chart`)
+    report.chunks.push({ file, gzipBytes: gzipSync(code, { level: 9 }).length, neededBy })
   }
   // A chunk and everything it imports statically (not its lazy imports).
   const addClosure = (key: string, neededBy: string) => {
@@ -135,4 +145,47 @@ export function formatJsBudget(report: JsBudgetReport): string {
     lines.push(`  over the budget by ${kib(report.totalGzipBytes - report.limitBytes)}`)
   }
   return lines.join('\n')
+}
+
+export interface ChartJsReport {
+  /** Gzip bytes the first chart adds to what the start-up loaded. */
+  gzipBytes: number
+  files: string[]
+  problems: string[]
+}
+
+/**
+ * The JavaScript the first chart brings: the chart component's lazy part and what it imports,
+ * less the chunks the start-up has loaded already.
+ */
+export function measureChartJs(options: Pick<JsBudgetOptions, 'root' | 'outDir'> = {}): ChartJsReport {
+  const root = resolve(options.root ?? '.')
+  const dist = join(root, options.outDir ?? 'dist')
+  const report: ChartJsReport = { gzipBytes: 0, files: [], problems: [] }
+  const manifestFile = join(dist, '.vite/manifest.json')
+  if (!existsSync(manifestFile)) {
+    report.problems.push('dist/.vite/manifest.json is missing: build with `vite build --manifest`')
+    return report
+  }
+  const manifest = JSON.parse(readFileSync(manifestFile, 'utf8')) as Manifest
+  const chart = manifest[CHART_SOURCE]
+  if (!chart) {
+    report.problems.push(`${CHART_SOURCE} has no chunk of its own`)
+    return report
+  }
+  if (!chart.isDynamicEntry) report.problems.push(`${CHART_SOURCE} is not loaded lazily`)
+  const loaded = new Set(measureStartJs({ root, outDir: options.outDir }).chunks.map((chunk) => chunk.file))
+  const seen = new Set<string>()
+  const visit = (key: string) => {
+    const chunk = manifest[key]
+    if (!chunk || seen.has(chunk.file)) return
+    seen.add(chunk.file)
+    if (!loaded.has(chunk.file) && chunk.file.endsWith('.js')) {
+      report.files.push(chunk.file)
+      report.gzipBytes += gzipSync(readFileSync(join(dist, chunk.file)), { level: 9 }).length
+    }
+    for (const imported of chunk.imports ?? []) visit(imported)
+  }
+  visit(CHART_SOURCE)
+  return report
 }

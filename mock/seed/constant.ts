@@ -5,6 +5,7 @@ import { merchantConstantGroups } from './merchant.ts'
 import { scanOrderConstantGroups } from './scanOrder.ts'
 import { stallConstantGroups } from './store.ts'
 import { payModeConstantGroups } from './payModes.ts'
+import { receiptConstantGroups } from './receipts.ts'
 /** One choice of a constant group, as the back end serves it (values keep their wire type). */
 export interface ConstantItemRecord {
   value: number | string
@@ -100,6 +101,7 @@ export function seedConstant(): ConstantTables {
       ...scanOrderConstantGroups(),
       ...stallConstantGroups(),
       ...payModeConstantGroups(),
+      ...receiptConstantGroups(),
     ],
   }
 }

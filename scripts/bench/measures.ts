@@ -2,7 +2,7 @@
  * The benchmark's measures, run in this order. To add one, write a `Measure` and list it here;
  * it gets the shared browser and servers from the context.
  */
-import { formatJsBudget, kib, measureStartJs } from '../js-budget'
+import { formatJsBudget, kib, measureChartJs, measureStartJs } from '../js-budget'
 import { persistedUser } from '../../tests/e2e/helpers'
 import type { BenchContext } from './context'
 import { measureColdStart } from './cold-start'
@@ -13,6 +13,7 @@ import { measureOrderingMenu, ORDERING_MENU } from './ordering-menu'
 import { measurePagedList, PAGED_LIST_ROWS } from './paged-list'
 import { LONG_LIST_SHAPE, measureLongList } from './selection-long-list'
 import { measureTapToPage, TAP_CASES } from './tap-to-page'
+import { measureReceiptReport } from './receipt-report'
 
 export interface MeasureResult {
   /** One line for the console. */
@@ -175,6 +176,35 @@ export const MEASURES: readonly Measure[] = [
         detail: results
           .map((result) => `${result.name.padEnd(13)} ${result.to.padEnd(34)} ${ms(result.medianMs).padStart(7)}  runs ${result.samplesMs.map(ms).join(', ')}; page JS ${kib(result.pageJsGzipBytes)} gzip, fetched after the tap ${kib(result.fetchedJsBytes)}`)
           .join('\n'),
+      }
+    },
+  },
+  {
+    name: 'chart-js',
+    title: 'chart code (gzip), loaded with the first chart',
+    async run(context) {
+      const report = measureChartJs({ root: context.root })
+      const start = measureStartJs({ root: context.root })
+      const startHasCharts = start.problems.some((problem) => problem.includes('chart code'))
+      return {
+        summary:
+          `${kib(report.gzipBytes)} in ${report.files.length} chunk(s); login and home JavaScript ${startHasCharts ? 'HOLD chart code' : 'hold no chart code'}` +
+          (report.problems.length ? ` (${report.problems.join(', ')})` : ''),
+        values: { gzipBytes: report.gzipBytes, files: report.files, startHasCharts, problems: report.problems },
+        detail: report.files.join('\n'),
+      }
+    },
+  },
+  {
+    name: 'receipt-report',
+    title: 'daily receipts report: open to both charts drawn',
+    timeoutMs: 4 * 60_000,
+    async run(context) {
+      const { coldMs, openMs } = await measureReceiptReport(await context.browser(), await context.appUrl(), { runs: context.runs, cpuRate: context.cpuRate })
+      return {
+        summary: `${ms(median(openMs))} (chart code not yet loaded ${ms(median(coldMs))})`,
+        values: { openMedianMs: median(openMs), openSamplesMs: openMs, coldMedianMs: median(coldMs), coldSamplesMs: coldMs },
+        detail: `drawn: ${openMs.map(ms).join(', ')}\nnot yet loaded: ${coldMs.map(ms).join(', ')}`,
       }
     },
   },

@@ -39,6 +39,8 @@ export interface QorvelTestHooks {
   album: { saved: { name: string; type: string; width: number; height: number }[]; refusePermission: boolean }
   /** The browser's position stand-in: a point of the test's own (GCJ-02) in place of the configured one, and the permission refusal. */
   location: { point: { latitude: number; longitude: number } | null; refusePermission: boolean }
+  /** The top page answers its opener with `name` and goes back, as a picking page does on a choice. */
+  answerFromTop(name: string, payload?: unknown): Promise<void>
 }
 
 export function installTestHooks(): void {
@@ -91,6 +93,12 @@ export function installTestHooks(): void {
       scans: [],
       album: media.webAlbum,
       location: location.browserLocation,
+      answerFromTop(name, payload) {
+        const top = navigation.getNavigator().top()
+        if (!top) return Promise.reject(new Error('no page is open'))
+        top.channel.emit(name, payload)
+        return navigation.navigateBack()
+      },
     }
     ;(globalThis as { __qorvelTest?: QorvelTestHooks }).__qorvelTest = hooks
   })

@@ -35,8 +35,9 @@ describe('buildPayChannelPieOption', () => {
     ['tangential', { rotate: 'tangential' }],
     ['outside', { position: 'outside' }],
   ] as const)('places the labels %s', (placement, extra) => {
-    const { label } = buildPayChannelPieOption([channel('1000', 1, 1)], 0, name, placement).series[0]
-    expect(label).toMatchObject({ color: 'inherit', alignTo: 'labelLine', ...extra })
+    const [pie] = buildPayChannelPieOption([channel('1000', 1, 1)], 0, name, placement).series
+    expect(pie.label).toMatchObject({ color: 'inherit', alignTo: 'labelLine', ...extra })
+    expect(pie).toMatchObject({ avoidLabelOverlap: false, labelLayout: { hideOverlap: false }, emphasis: { label: { show: false } } })
   })
 })
 

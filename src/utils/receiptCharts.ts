@@ -58,6 +58,8 @@ export function buildPayChannelPieOption(list: readonly ChannelFigures[], measur
         data: list.map((entry) => ({ name: channelName(entry.subChannelType), value: valueOf(entry, measure) })),
         label,
         labelLine: { show: true },
+        // Labels may overlap: neither the pie's own avoidance nor the layout's hiding moves them.
+        avoidLabelOverlap: false,
         labelLayout: { hideOverlap: false },
         emphasis: { label: { show: false } },
       },
