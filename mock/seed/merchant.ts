@@ -217,6 +217,9 @@ const payee = (id: string): Section =>
     bankCardHolderName: '陈收款',
   })
 
+/** Complete sections of each kind, for tests that fill an application of their own. */
+export const SEED_SECTIONS = { storeBase, company, operator, account, payee } as const
+
 /** The signed rates every application carries: a merged 云闪付, a hidden kind 7, a cap as text and a cap that rounds. */
 export function seedFeeConfig(): Record<string, unknown>[] {
   return [

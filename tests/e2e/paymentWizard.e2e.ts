@@ -1,90 +1,16 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import { SEED_SECTIONS } from '../../mock/seed/merchant'
 import { expect, test } from './fixtures'
 import { activePage, clearMockLog, mockLog, openRoute, queueFault, screenshot, waitForPage, waitForToast } from './helpers'
 
-// The demo back end's sections of a complete application (photos of the demo folder, valid numbers).
-const photo = (name: string) => `/static/demo/merchant/${name}.png`
-const STORE = {
-  storeName: 'Qorvel示例店',
-  storeShortName: 'Qorvel',
-  mccCode: '5812',
-  provinceCode: '330000',
-  cityCode: '330100',
-  areaCode: '330106',
-  detailAddress: '浙江省杭州市西湖区文三路90号',
-  storePhone: '13800138000',
-  storeHeadPhoto: photo('shop-front'),
-  storeInnerPhoto: photo('shop-inner'),
-  storeCashierPhoto: photo('shop-cashier'),
-  fullChainMccCodeList: ['M100', 'M110', '5812'],
-  geoLatitude: '30.2799',
-  geoLongitude: '120.1293',
-}
-const COMPANY = {
-  subjectType: 3,
-  licenseType: 0,
-  businessLicensePhoto: photo('licence'),
-  businessLicenseName: '杭州柯沃餐饮管理有限公司',
-  businessLicenseNo: '91330106MA2XXXXXX0',
-  businessLicenseDateStart: '2019-05-20',
-  businessLicenseDateEndType: 0,
-  businessLicenseRegisterAddress: '浙江省杭州市西湖区文三路90号',
-  businessScope: '餐饮服务',
-  legalPersonIdType: 0,
-  legalPersonIdCardFrontPhoto: photo('id-front'),
-  legalPersonIdCardBackPhoto: photo('id-back'),
-  legalPersonName: '王建国',
-  legalPersonIdCardNo: '330106199003071236',
-  legalPersonIdCardValidDateStart: '2016-03-01',
-  legalPersonIdCardValidDateEndType: 0,
-  legalPersonIdCardValidDateEnd: '',
-  idCardHandPhoto: '',
-}
-const OPERATOR = {
-  ...COMPANY,
-  subjectType: 1,
-  businessLicensePhoto: '',
-  businessLicenseName: '',
-  businessLicenseNo: '',
-  businessLicenseDateStart: '',
-  legalPersonName: '李小梅',
-  legalPersonIdCardNo: '11010519491231002X',
-  idCardHandPhoto: photo('id-hand'),
-}
-const ACCOUNT = {
-  settleType: 0,
-  legalFlag: 1,
-  nonLegalPersonIdType: 0,
-  nonLegalPersonIdCardFrontPhoto: '',
-  nonLegalPersonIdCardBackPhoto: '',
-  nonLegalPersonIdCardNo: '',
-  nonLegalPersonIdCardValidDateStart: '',
-  nonLegalPersonIdCardValidDateEndType: 0,
-  nonLegalPersonIdCardValidDateEnd: '',
-  nonLegalSettleAuthPhoto: '',
-  bankCardHolderName: '杭州柯沃餐饮管理有限公司',
-  bankCardFrontPhoto: photo('bank-card'),
-  bankCardNo: '6222020200112233445',
-  bankName: '中国工商银行',
-  finInstitutionCode: '102100099996',
-  bankCardProvinceCode: '330000',
-  bankCardCityCode: '330100',
-  bankBranchName: '中国工商银行杭州西湖支行',
-  bankCardUnionPayCode: '102331000123',
-  bankCardPhoneNumber: '13900139000',
-}
-const PAYEE = {
-  ...ACCOUNT,
-  settleType: 1,
-  legalFlag: 0,
-  nonLegalPersonName: '陈收款',
-  nonLegalPersonIdCardFrontPhoto: photo('id-front'),
-  nonLegalPersonIdCardBackPhoto: photo('id-back'),
-  nonLegalPersonIdCardNo: '330106198511204563',
-  nonLegalPersonIdCardValidDateStart: '2018-07-01',
-  nonLegalSettleAuthPhoto: photo('auth'),
-  bankCardHolderName: '陈收款',
-}
+// Complete sections of the demo back end; the company's licence has a dated end.
+const STORE = SEED_SECTIONS.storeBase('')
+const COMPANY = SEED_SECTIONS.company('')
+const OPERATOR = SEED_SECTIONS.operator('')
+const ACCOUNT = SEED_SECTIONS.account('')
+const PAYEE = SEED_SECTIONS.payee('')
+const STORE_NAME = 'Qorvel示例店'
+const LICENCE_NAME = '杭州柯沃餐饮管理有限公司'
 
 type Section = 'base' | 'license' | 'settle'
 const SAVE_PATH = (section: Section) => `/store/merchant/form/base/save/${section}`
@@ -126,6 +52,18 @@ async function openWizard(page: Page, formId: string): Promise<Locator> {
   return activePage(page)
 }
 
+/** Opens a new application from the store profile and lets its first unfinished copy go out. */
+async function openFreshAfterFirstSave(page: Page, request: APIRequestContext): Promise<{ formId: string; name: Locator }> {
+  const formId = await createApplication(request)
+  const wizard = await openWizard(page, formId)
+  const name = input(wizard, '门店名称')
+  await expect(name).toHaveValue('Qorvel·静安店')
+  await page.clock.fastForward(5500)
+  await expect.poll(() => saves(request, 'base')).toHaveLength(1)
+  await name.press('End')
+  return { formId, name }
+}
+
 /** Confirms the step shown and waits for the next one. */
 async function confirmStep(page: Page, next: string): Promise<void> {
   await button(page, '保存，进行下一步').click()
@@ -162,12 +100,7 @@ test.describe('application wizard: the automatic save', () => {
   })
 
   test('typing for 10 s with short pauses saves once, 5 s after the last key, with the whole name', async ({ page, request }) => {
-    const formId = await createApplication(request)
-    const wizard = await openWizard(page, formId)
-    const name = input(wizard, '门店名称')
-    await expect(name).toHaveValue('Qorvel·静安店')
-    await page.clock.fastForward(5500)
-    await expect.poll(() => saves(request, 'base')).toHaveLength(1)
+    const { name } = await openFreshAfterFirstSave(page, request)
     for (const key of ['A', 'B', 'C', 'D']) {
       await name.press('End')
       await name.pressSequentially(key)
@@ -180,13 +113,7 @@ test.describe('application wizard: the automatic save', () => {
   })
 
   test('an edit followed by 返回 within 5 s is still saved after the wizard has closed', async ({ page, request }) => {
-    const formId = await createApplication(request)
-    const wizard = await openWizard(page, formId)
-    const name = input(wizard, '门店名称')
-    await expect(name).toHaveValue('Qorvel·静安店')
-    await page.clock.fastForward(5500)
-    await expect.poll(() => saves(request, 'base')).toHaveLength(1)
-    await name.press('End')
+    const { formId, name } = await openFreshAfterFirstSave(page, request)
     await name.pressSequentially('X')
     await activePage(page).locator('.van-nav-bar__left').click()
     await waitForPage(page, 'payment/detail')
@@ -210,7 +137,7 @@ test.describe('application wizard: steps', () => {
 
     const complete = await createApplication(request, { base: STORE })
     wizard = await openWizard(page, complete)
-    await expect(input(wizard, '门店名称')).toHaveValue(STORE.storeName)
+    await expect(input(wizard, '门店名称')).toHaveValue(STORE_NAME)
     await queueFault(request, { path: SAVE_PATH('base'), delayMs: 1500 })
     await button(page, '保存，进行下一步').click()
     await waitForToast(page, '保存中,请稍后')
@@ -238,7 +165,7 @@ test.describe('application wizard: steps', () => {
   test('a saved licence without business licence pays the operator: 结算类型 locked, no 账户类型, the person read-only', async ({ page, request }) => {
     const formId = await createApplication(request, { base: STORE, license: OPERATOR, settle: ACCOUNT })
     const wizard = await openWizard(page, formId)
-    await expect(input(wizard, '门店名称')).toHaveValue(STORE.storeName)
+    await expect(input(wizard, '门店名称')).toHaveValue(STORE_NAME)
     await confirmStep(page, '证照信息')
     await expect(wizard.getByRole('heading', { name: '经营者信息' })).toBeVisible()
     await expect(wizard.getByRole('heading', { name: '证照信息' })).toHaveCount(0)
@@ -255,7 +182,7 @@ test.describe('application wizard: steps', () => {
   test('with a company licence, 结算类型 对公账户 puts the legal person back and names the licence as holder', async ({ page, request }) => {
     const formId = await createApplication(request, { base: STORE, license: COMPANY, settle: PAYEE })
     const wizard = await openWizard(page, formId)
-    await expect(input(wizard, '门店名称')).toHaveValue(STORE.storeName)
+    await expect(input(wizard, '门店名称')).toHaveValue(STORE_NAME)
     await confirmStep(page, '证照信息')
     await confirmStep(page, '结算信息')
     await expect(input(wizard, '账户类型')).toHaveValue('非法人')
@@ -263,16 +190,18 @@ test.describe('application wizard: steps', () => {
     await screenshot(page, 'payment-wizard-payee')
     await choose(page, wizard, '结算类型', '对公账户')
     await expect(field(wizard, '账户类型')).toHaveCount(0)
-    await expect(input(wizard, '开户名称')).toHaveValue(COMPANY.businessLicenseName)
+    await expect(input(wizard, '开户名称')).toHaveValue(LICENCE_NAME)
     await confirmStep(page, '确认开通')
     const confirmed = (await saves(request, 'settle')).filter((body) => body.cacheDataStatus === false)
-    expect(confirmed).toEqual([expect.objectContaining({ settleType: 0, legalFlag: 1, bankCardHolderName: COMPANY.businessLicenseName })])
+    expect(confirmed).toEqual([expect.objectContaining({ settleType: 0, legalFlag: 1, bankCardHolderName: LICENCE_NAME })])
   })
 
   test('确认开通 asks for the agreement, which a tick on the start page gives for good; the application is then submitted', async ({ page, request }) => {
+    const consoleLines: string[] = []
+    page.on('console', (message) => consoleLines.push(message.text()))
     const formId = await createApplication(request, { base: STORE, license: COMPANY, settle: ACCOUNT })
     let wizard = await openWizard(page, formId)
-    await expect(input(wizard, '门店名称')).toHaveValue(STORE.storeName)
+    await expect(input(wizard, '门店名称')).toHaveValue(STORE_NAME)
     await confirmStep(page, '证照信息')
     await confirmStep(page, '结算信息')
     await confirmStep(page, '确认开通')
@@ -293,7 +222,7 @@ test.describe('application wizard: steps', () => {
     await expect(activePage(page).getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
 
     wizard = await openWizard(page, formId)
-    await expect(input(wizard, '门店名称')).toHaveValue(STORE.storeName)
+    await expect(input(wizard, '门店名称')).toHaveValue(STORE_NAME)
     await confirmStep(page, '证照信息')
     await confirmStep(page, '结算信息')
     await confirmStep(page, '确认开通')
@@ -303,6 +232,10 @@ test.describe('application wizard: steps', () => {
     await page.clock.fastForward(1600)
     await waitForPage(page, 'payment/detail')
     expect(await formState(request, formId)).toMatchObject({ formStatus: 1, confirmed: { base: true, license: true, settle: true } })
+    // Nothing of the sections was written to the console or kept on the phone.
+    expect(consoleLines.filter((line) => /330106199003071236|6222020200112233445|cacheDataStatus/.test(line))).toEqual([])
+    const stored = await page.evaluate(() => Object.keys(localStorage).map((key) => `${key}=${localStorage.getItem(key)}`).join('\n'))
+    expect(stored).not.toMatch(/330106199003071236|6222020200112233445|storeName/)
   })
 })
 
