@@ -44,24 +44,53 @@ const input = (scope: Locator, label: string) => field(scope, label).locator('in
 const button = (page: Page, name: string) => activePage(page).getByRole('button', { name })
 
 /** Opens the wizard on a clock the test moves, from the application's detail (so it has a page to go back to). */
-async function openWizard(page: Page, formId: string): Promise<Locator> {
+async function openWizard(page: Page, formId: string, storage: Record<string, unknown> = {}): Promise<Locator> {
   await page.clock.install()
-  await openRoute(page, `pages/payment/detail?formId=${formId}`, { signedIn: true })
+  await openRoute(page, `pages/payment/detail?formId=${formId}`, { signedIn: true, storage })
   await button(page, '继续填写').click()
   await waitForPage(page, 'payment/write')
   return activePage(page)
 }
 
-/** Opens a new application from the store profile and lets its first unfinished copy go out. */
-async function openFreshAfterFirstSave(page: Page, request: APIRequestContext): Promise<{ formId: string; name: Locator }> {
+/**
+ * Stops the page's clock where it is: from here on only `runFor` moves it, so the waits are
+ * counted exactly however slowly the machine runs. (The pause moves the clock a little forward
+ * first; a machine too slow for that margin tries again from the paused time.)
+ */
+async function pauseClock(page: Page): Promise<void> {
+  for (;;) {
+    const now = await page.evaluate(() => Date.now())
+    try {
+      await page.clock.pauseAt(now + 500)
+      return
+    } catch {
+      // The clock ran past the mark before it stopped.
+    }
+  }
+}
+
+/** Opens a new application from the store profile on a paused clock; resolves once the profile shows. */
+async function openFreshPaused(page: Page, request: APIRequestContext): Promise<{ formId: string; name: Locator }> {
   const formId = await createApplication(request)
-  const wizard = await openWizard(page, formId)
-  const name = input(wizard, '门店名称')
+  await page.clock.install()
+  await openRoute(page, `pages/payment/detail?formId=${formId}`, { signedIn: true })
+  await expect(button(page, '继续填写')).toBeVisible()
+  await pauseClock(page)
+  await button(page, '继续填写').click()
+  await page.clock.runFor(100)
+  await waitForPage(page, 'payment/write')
+  const name = input(activePage(page), '门店名称')
   await expect(name).toHaveValue('Qorvel·静安店')
-  await page.clock.fastForward(5500)
-  await expect.poll(() => saves(request, 'base')).toHaveLength(1)
-  await name.press('End')
   return { formId, name }
+}
+
+/** As `openFreshPaused`, and lets the first unfinished copy (of the loaded record) go out. */
+async function openFreshAfterFirstSave(page: Page, request: APIRequestContext): Promise<{ formId: string; name: Locator }> {
+  const opened = await openFreshPaused(page, request)
+  await page.clock.runFor(5200)
+  await expect.poll(() => saves(request, 'base')).toHaveLength(1)
+  await opened.name.press('End')
+  return opened
 }
 
 /** Confirms the step shown and waits for the next one. */
@@ -80,19 +109,17 @@ async function choose(page: Page, scope: Locator, label: string, option: string)
 
 test.describe('application wizard: the automatic save', () => {
   test('a fresh application opens with the store profile and is saved once, 5 s later', async ({ page, request }) => {
-    const formId = await createApplication(request)
-    const wizard = await openWizard(page, formId)
-    await expect(input(wizard, '门店名称')).toHaveValue('Qorvel·静安店')
+    const { formId } = await openFreshPaused(page, request)
+    const wizard = activePage(page)
     await expect(input(wizard, '门店电话')).toHaveValue('13800138000')
     await expect(input(wizard, '城市-区域')).toHaveValue('上海市-上海市-静安区')
+    // The load ended within the 100 ms the clock was let run, or after: its save is due 5000 to 5100 ms on.
+    await page.clock.runFor(4890)
     expect(await saves(request, 'base')).toEqual([])
-    // The clock also runs by itself: the steps stay well inside the 5 s.
-    await page.clock.fastForward(3000)
-    expect(await saves(request, 'base')).toEqual([])
-    await page.clock.fastForward(2500)
+    await page.clock.runFor(220)
     await expect.poll(() => saves(request, 'base')).toHaveLength(1)
     expect((await saves(request, 'base'))[0]).toMatchObject({ formId, storeName: 'Qorvel·静安店', provinceCode: '310000', cityCode: '310100', areaCode: '310106', cacheDataStatus: true })
-    await page.clock.fastForward(15_000)
+    await page.clock.runFor(20_000)
     expect(await saves(request, 'base')).toHaveLength(1)
     await expect(page.locator('.van-toast:visible')).toHaveCount(0)
     await expect(wizard.locator('.van-step')).toHaveText(['门店信息', '证照信息', '结算信息', '确认开通'])
@@ -102,13 +129,14 @@ test.describe('application wizard: the automatic save', () => {
 
   test('typing for 10 s with short pauses saves once, 5 s after the last key, with the whole name', async ({ page, request }) => {
     const { name } = await openFreshAfterFirstSave(page, request)
-    for (const key of ['A', 'B', 'C', 'D']) {
+    for (const [index, key] of ['A', 'B', 'C', 'D'].entries()) {
+      if (index > 0) await page.clock.runFor(3500)
       await name.press('End')
       await name.pressSequentially(key)
-      await page.clock.fastForward(3500)
     }
+    await page.clock.runFor(4999)
     expect(await saves(request, 'base')).toHaveLength(1)
-    await page.clock.fastForward(2000)
+    await page.clock.runFor(1)
     await expect.poll(() => saves(request, 'base')).toHaveLength(2)
     expect((await saves(request, 'base'))[1]).toMatchObject({ storeName: 'Qorvel·静安店ABCD', cacheDataStatus: true })
   })
@@ -117,17 +145,20 @@ test.describe('application wizard: the automatic save', () => {
     const { formId, name } = await openFreshAfterFirstSave(page, request)
     await name.pressSequentially('X')
     await activePage(page).locator('.van-nav-bar__left').click()
+    await page.clock.runFor(100)
     await waitForPage(page, 'payment/detail')
-    await page.clock.fastForward(5500)
+    await page.clock.runFor(4800)
+    expect(await saves(request, 'base')).toHaveLength(1)
+    await page.clock.runFor(200)
     await expect.poll(() => saves(request, 'base')).toHaveLength(2)
     expect((await saves(request, 'base'))[1]).toMatchObject({ formId, storeName: 'Qorvel·静安店X', cacheDataStatus: true })
   })
 })
 
 test.describe('application wizard: steps', () => {
-  test('a missing photo keeps step 0 and saves nothing; a valid store is saved once as confirmed and the licence follows 5 s later', async ({ page, request }) => {
+  test('a missing photo keeps step 0 and saves nothing, not even the pending unfinished copy', async ({ page, request }) => {
     const fresh = await createApplication(request)
-    let wizard = await openWizard(page, fresh)
+    const wizard = await openWizard(page, fresh)
     await expect(input(wizard, '门店名称')).toHaveValue('Qorvel·静安店')
     await button(page, '保存，进行下一步').click()
     await expect(wizard.getByRole('alert').filter({ hasText: '请上传门头照片' })).toBeVisible()
@@ -135,9 +166,11 @@ test.describe('application wizard: steps', () => {
     await page.clock.fastForward(8000)
     expect(await saves(request, 'base')).toEqual([])
     await expect(wizard.locator('.van-step--process')).toHaveText('门店信息')
+  })
 
+  test('a valid store is saved once as confirmed under the overlay; the licence follows 5 s later, 主体类型 riding along', async ({ page, request }) => {
     const complete = await createApplication(request, { base: STORE })
-    wizard = await openWizard(page, complete)
+    const wizard = await openWizard(page, complete)
     await expect(input(wizard, '门店名称')).toHaveValue(STORE_NAME)
     await queueFault(request, { path: SAVE_PATH('base'), delayMs: 1500 })
     await button(page, '保存，进行下一步').click()
@@ -197,11 +230,9 @@ test.describe('application wizard: steps', () => {
     expect(confirmed).toEqual([expect.objectContaining({ settleType: 0, legalFlag: 1, bankCardHolderName: LICENCE_NAME })])
   })
 
-  test('确认开通 asks for the agreement, which a tick on the start page gives for good; the application is then submitted', async ({ page, request }) => {
-    const consoleLines: string[] = []
-    page.on('console', (message) => consoleLines.push(message.text()))
+  test('确认开通 without the agreement shows only the toast; the fee table merges 云闪付 and hides kind 7', async ({ page, request }) => {
     const formId = await createApplication(request, { base: STORE, license: COMPANY, settle: ACCOUNT })
-    let wizard = await openWizard(page, formId)
+    const wizard = await openWizard(page, formId)
     await expect(input(wizard, '门店名称')).toHaveValue(STORE_NAME)
     await confirmStep(page, '证照信息')
     await confirmStep(page, '结算信息')
@@ -210,19 +241,19 @@ test.describe('application wizard: steps', () => {
     await expect(rows.locator('.fee-rates__title')).toHaveText(['微信', '支付宝', '云闪付', 'POS刷卡'])
     await expect(rows.nth(3).locator('.fee-rates__rate')).toHaveText(['信用卡: 0.55%', '储蓄卡: 0.5%'])
     await expect(wizard.getByText('D+1到账')).toBeVisible()
+    await expect(wizard.getByRole('checkbox')).toHaveAttribute('aria-checked', 'false')
     await screenshot(page, 'payment-wizard-confirm')
     await button(page, '确认开通').click()
     await waitForToast(page, '请先阅读并同意《Qorvel商家服务协议》《三方支付协议》')
     expect((await mockLog(request)).filter((entry) => entry.path === SUBMIT_PATH)).toEqual([])
+    await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+  })
 
-    // The flag set on the start page holds after a reload and on the wizard.
-    await openRoute(page, 'pages/payment/index', { signedIn: true })
-    await activePage(page).getByRole('checkbox').click()
-    await page.reload()
-    await waitForPage(page, 'payment/index')
-    await expect(activePage(page).getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
-
-    wizard = await openWizard(page, formId)
+  test('with the agreement given earlier, a complete application is submitted, "开通成功", and the wizard goes back 1500 ms later', async ({ page, request }) => {
+    const consoleLines: string[] = []
+    page.on('console', (message) => consoleLines.push(message.text()))
+    const formId = await createApplication(request, { base: STORE, license: COMPANY, settle: ACCOUNT })
+    const wizard = await openWizard(page, formId, { PAY_PRIVACY_AGREEMENT: true })
     await expect(input(wizard, '门店名称')).toHaveValue(STORE_NAME)
     await confirmStep(page, '证照信息')
     await confirmStep(page, '结算信息')
@@ -266,6 +297,14 @@ test.describe('application start', () => {
     expect(page.url()).toMatch(/formId=1040\d{14}/)
     await activePage(page).locator('.van-nav-bar__left').click()
     await waitForPage(page, 'paymentTicket/paymentTicketType')
+
+    // The flag is kept on the phone: the page shows it given when opened again and after a restart.
+    await button(page, '下一步').click()
+    await waitForPage(page, 'payment/index')
+    await expect(activePage(page).getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
+    await page.reload()
+    await waitForPage(page, 'payment/index')
+    await expect(activePage(page).getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
   })
 
   test('the confirmation page submits with the agreement and stays', async ({ page, request }) => {
