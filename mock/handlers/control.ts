@@ -7,6 +7,7 @@ import { openUnconfirmedSession } from './org.ts'
 import { db } from '../db.ts'
 import { REASON_PROFILES } from './refunds.ts'
 import { parseScanOrderVariant, switchScanOrderVariant } from './scanOrder.ts'
+import { merchantFormState } from './merchant.ts'
 
 /** Path of the control endpoints, beside the back end's base rather than under it. */
 export const CONTROL_BASE = '/__mock__'
@@ -88,6 +89,11 @@ export function controlHandlers(origin: string): HttpHandler[] {
       if (typeof token !== 'string' || token === '') return jsonResponse({ ok: false, error: 'token needed' }, { status: 400 })
       openUnconfirmedSession(token)
       return jsonResponse({ ok: true }, noStore)
+    }),
+    // A merchant application as the back end holds it: {formStatus, confirmed, saves}.
+    http.get(`${at}/merchant-form`, ({ request }) => {
+      const state = merchantFormState(new URL(request.url).searchParams.get('formId') ?? '')
+      return state ? jsonResponse(state, noStore) : jsonResponse({ ok: false, error: 'no such application' }, { status: 404 })
     }),
     http.get(`${at}/log`, () => jsonResponse({ entries: readLog() }, noStore)),
     http.delete(`${at}/log`, () => {

@@ -48,7 +48,11 @@ function listForms(query: QueryRecord): Record<string, unknown>[] {
     .map(rowOf)
 }
 
-/** Stores a section as sent (the editors' own keys included); a confirmed save stays confirmed. */
+/**
+ * Stores a section as sent (the editors' own keys included), an unfinished copy however
+ * incomplete; a confirmed save stays confirmed when a late unfinished copy lands after it.
+ * Every accepted save is logged with its time.
+ */
 async function saveSection(request: Request, key: SectionKey): Promise<Response> {
   const body = await readJson(request)
   if (!isPlainObject(body)) return failResponse('请求参数错误')
@@ -56,6 +60,8 @@ async function saveSection(request: Request, key: SectionKey): Promise<Response>
   if (!form) return failResponse(body.formId ? NO_FORM : '缺少进件编号')
   if (form.formStatus === 1 || form.formStatus === 3) return failResponse('进件审核中或已完成，不能修改')
   const { cacheDataStatus, ...section } = body
+  const now = mockNow()
+  db.merchantSaves.push({ formId: form.id, section: key, cacheDataStatus, time: `${formatCst(now)}.${String(now % 1000).padStart(3, '0')}` })
   form[key] = section
   if (cacheDataStatus === false) form.confirmed[key] = true
   return okResponse(null)
@@ -77,6 +83,13 @@ function merchantDetail(merchantNo: string): Record<string, unknown> | undefined
   if (!merchant || !form) return undefined
   const { formStatus: _s, formType: _t, ...signed } = detailOf(form)
   return { merchantNo: merchant.merchantNo, useStatus: merchant.useStatus, ...signed }
+}
+
+/** What tests read of an application: its state, which sections were confirmed, and its saves in order. */
+export function merchantFormState(formId: string): Record<string, unknown> | undefined {
+  const form = db.merchantForms.find((entry) => entry.id === formId)
+  if (!form) return undefined
+  return { formStatus: form.formStatus, confirmed: { ...form.confirmed }, saves: db.merchantSaves.filter((save) => save.formId === formId).map((save) => ({ ...save })) }
 }
 
 /** The merchant application, the merchant numbers, their reference trees and recognitions. */

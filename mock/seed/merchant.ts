@@ -37,8 +37,19 @@ export interface TreeNode {
   [key: string]: unknown
 }
 
+/** One section save as the back end received it. */
+export interface MerchantSaveRecord {
+  formId: string
+  section: 'base' | 'license' | 'settle'
+  cacheDataStatus: unknown
+  /** When it arrived, by the back end's clock ("YYYY-MM-DD HH:mm:ss.SSS"). */
+  time: string
+}
+
 export interface MerchantTables {
   merchantForms: MerchantFormRecord[]
+  /** Every section save in order of arrival, for counting unfinished copies. */
+  merchantSaves: MerchantSaveRecord[]
   merchants: MerchantRecord[]
   feeConfig: Record<string, unknown>[]
   mccTree: TreeNode[]
@@ -206,6 +217,9 @@ const payee = (id: string): Section =>
     bankCardHolderName: '陈收款',
   })
 
+/** Complete sections of each kind, for tests that fill an application of their own. */
+export const SEED_SECTIONS = { storeBase, company, operator, account, payee } as const
+
 /** The signed rates every application carries: a merged 云闪付, a hidden kind 7, a cap as text and a cap that rounds. */
 export function seedFeeConfig(): Record<string, unknown>[] {
   return [
@@ -334,6 +348,7 @@ export function seedMerchant(): MerchantTables {
       row(6, { formStatus: 3, formFinishStatus: 1, finishTime: at(10), base: storeBase(f.abandoned), license: company(f.abandoned), settle: account(f.abandoned), confirmed: done }),
       row(7, { formType: 1, formStatus: 1, merchantNo: SEED_MERCHANTS.inUse, base: storeBase(f.change, { storeShortName: 'Qorvel西湖' }) }),
     ],
+    merchantSaves: [],
     merchants: [
       { id: makeId(ID_SERIES.merchant, 1), merchantNo: SEED_MERCHANTS.inUse, useStatus: true, openStatus: true, formId: f.review },
       { id: makeId(ID_SERIES.merchant, 2), merchantNo: SEED_MERCHANTS.spare, useStatus: false, openStatus: false, formId: f.finished },

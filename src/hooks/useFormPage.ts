@@ -122,7 +122,7 @@ function toFormErrors(value: unknown): FormError[] {
 }
 
 /** Reads the kit form's answer: Vant resolves when valid and rejects with its errors; others answer `{ valid, errors }`. */
-async function validateForm(form: ValidatableForm): Promise<{ valid: boolean; errors: FormError[] }> {
+export async function validateForm(form: ValidatableForm): Promise<{ valid: boolean; errors: FormError[] }> {
   try {
     const result = await form.validate()
     if (result && typeof result === 'object' && 'valid' in result) {

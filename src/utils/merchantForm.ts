@@ -258,3 +258,64 @@ export function readIdCardPeriod(validPeriod: string | undefined): { start?: { t
   const end = second?.trim() === LONG_TERM ? 'long' : readRecognisedDate(second, 'YYYY.MM.DD')
   return { ...(start ? { start } : {}), ...(end ? { end } : {}) }
 }
+
+// ---- the settlement account's holder, which the user never types ----
+
+/** What the settlement rules read of the licence the back end holds (the last detail's, not the one being edited). */
+export interface SavedLicence {
+  subjectType?: number
+  businessLicenseName?: string
+  legalPersonName?: string
+}
+
+/** The fields of a settlement section the holder rules read and write. */
+export interface SettleHolder {
+  formId: string
+  settleType: number
+  legalFlag: number
+  nonLegalPersonName?: string
+  bankCardHolderName: string
+}
+
+/** The subject kind that has no business licence: its operator is paid on a personal account. */
+export const SUBJECT_WITHOUT_LICENCE = 1
+/** `settleType` of an account in the licence's name, and of a personal account. */
+export const SETTLE_TO_LICENCE = 0
+export const SETTLE_PERSONAL = 1
+/** `legalFlag` of a personal account held by another person than the legal person. */
+export const PAYEE_NOT_LEGAL = 0
+
+/**
+ * After a load: a subject without licence can only be paid to the operator's personal account,
+ * held in the operator's name. Writes into `settle`.
+ */
+export function settleForSavedLicence(settle: SettleHolder, saved: SavedLicence | null | undefined): void {
+  if (saved?.subjectType !== SUBJECT_WITHOUT_LICENCE) return
+  settle.settleType = SETTLE_PERSONAL
+  settle.bankCardHolderName = saved.legalPersonName ?? ''
+}
+
+/** "结算类型" chosen: the legal person holds the account, in the licence's name or the person's own. Writes into `settle`. */
+export function chooseSettleType(settle: SettleHolder, value: number, saved: SavedLicence | null | undefined): void {
+  settle.settleType = value
+  if (value === SETTLE_TO_LICENCE) {
+    settle.legalFlag = 1
+    settle.bankCardHolderName = saved?.businessLicenseName ?? ''
+  } else if (value === SETTLE_PERSONAL) {
+    settle.legalFlag = 1
+    settle.bankCardHolderName = saved?.legalPersonName ?? ''
+  }
+}
+
+/** "账户类型" chosen: the payee's own name, or the legal side's name for the account kind. Writes into `settle`. */
+export function chooseAccountType(settle: SettleHolder, value: number, saved: SavedLicence | null | undefined): void {
+  settle.legalFlag = value
+  if (value === PAYEE_NOT_LEGAL) settle.bankCardHolderName = settle.nonLegalPersonName ?? ''
+  else settle.bankCardHolderName = (settle.settleType === SETTLE_TO_LICENCE ? saved?.businessLicenseName : saved?.legalPersonName) ?? ''
+}
+
+/** An edited settlement record: a payee's new name becomes the holder's (only for an application with an id). */
+export function settleWithPayeeHolder<T extends SettleHolder>(previous: SettleHolder, next: T): T {
+  if (next.formId === '' || next.legalFlag !== PAYEE_NOT_LEGAL || next.nonLegalPersonName === previous.nonLegalPersonName) return next
+  return { ...next, bankCardHolderName: next.nonLegalPersonName ?? '' }
+}
