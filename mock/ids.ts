@@ -35,6 +35,9 @@ export const ID_SERIES = {
   merchantForm: 40,
   merchant: 41,
   bankBranch: 42,
+  // Sub-merchants at the payment channels, and the payment tools.
+  subChannel: 43,
+  paymentTool: 44,
 } as const
 
 /** Builds the fixed-width id of record `n` in `series`, e.g. `makeId(2, 1)` → "100200000000000001". */

@@ -68,6 +68,8 @@ describe('constant groups', () => {
       'ReceiveOrderType',
       'PaymentType',
       'DiningModeType',
+      'SubMerchantChannelType',
+      'PaymentToolTypeDQdw',
     ])
     // Values are typed as the record fields they title: pay-mode codes are texts ("0101"), the rest numbers.
     const textGroups = new Set(['StorePayModeTypeConstants', 'StorePayModeConstants'])
