@@ -37,6 +37,8 @@ export interface QorvelTestHooks {
   scans: unknown[]
   /** The browser's album stand-in: what it saved, and the switch that refuses the permission. */
   album: { saved: { name: string; type: string; width: number; height: number }[]; refusePermission: boolean }
+  /** While on, every page-to-picture drawing fails, as a renderer that cannot read the page would. */
+  failDrawings(on: boolean): void
 }
 
 function enabled(): boolean {
@@ -54,7 +56,8 @@ export function installTestHooks(): void {
     import('@/platform/media'),
     import('@/platform/scan'),
     import('@/platform/fail'),
-  ]).then(([navigation, selection, host, events, media, scan, fail]) => {
+    import('@/platform/picture'),
+  ]).then(([navigation, selection, host, events, media, scan, fail, picture]) => {
     const answers: SelectionAnswer[] = []
     const received: { name: string; payload: unknown }[] = []
     const hooks: QorvelTestHooks = {
@@ -92,6 +95,9 @@ export function installTestHooks(): void {
       },
       scans: [],
       album: media.webAlbum,
+      failDrawings(on) {
+        picture.setPictureImpl(on ? { drawElementToPng: () => Promise.reject(fail.platformFail('drawPicture', 'not drawn')) } : null)
+      },
     }
     ;(globalThis as { __qorvelTest?: QorvelTestHooks }).__qorvelTest = hooks
   })

@@ -49,13 +49,13 @@ export const AUTH_CHANNELS: Readonly<Record<number, AuthChannel>> = {
 /** The ten steps of a channel's self-service verification, told in its own app. */
 export function selfAuthSteps(channel: AuthChannel): string[] {
   return [
-    `扫描上方二维码，进入“${channel.name}商家助手”并关注`,
+    `扫码进入“${channel.name}商家助手”并关注`,
     '按提示验证商户身份',
-    '选择营业执照名称下新注册的商户，或注册新商户',
+    '选择执照名称下新注册的商户，或注册新商户',
     '按营业执照登记的内容填写商户信息',
     '确认本商户不属于金融机构',
     '选择主体类型：个体工商户或企业',
-    '上传营业执照及身份证正反面，申报行业资质（普通行业无需申报）',
+    '上传执照及身份证正反面，申报行业资质（普通行业无需）',
     '核对法定代表人姓名及营业执照信息',
     '选择待认证的商户号，勾选商户简称后确认',
     `提交后即完成${channel.name}商户认证`,
