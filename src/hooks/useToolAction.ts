@@ -1,7 +1,10 @@
 import { ref, type Ref } from 'vue'
-import { onPageUnload } from '@/platform/navigation'
+import { withLoading } from '@/api/request'
+import { toastService } from '@/platform/feedback'
+import { onPageUnload, useOpenerEventChannel } from '@/platform/navigation'
 import { delay } from '@/utils/delay'
-import { useFormPage, type UseFormPageReturn } from './useFormPage'
+import { goBack } from '@/utils/navigation'
+import { useFormPage, type UseFormPageReturn, type ValidatableForm } from './useFormPage'
 
 /** The pause after a payment tool page's success message, before it leaves. */
 export const TOOL_PAUSE_MS = 800
@@ -59,7 +62,20 @@ export function useToolAction(): UseToolActionReturn {
  */
 export function useToolForm<T extends object>(initial: T | (() => T)): Pick<UseFormPageReturn<T>, 'formData' | 'formErrors' | 'verifyForm' | 'submit'> & {
   afterPause: UseToolActionReturn['afterPause']
+  /** Validates, runs `action` under `title`, sends `refresh` to the opener, shows `doneText` and goes back after the pause. */
+  saveAndBack(form: ValidatableForm | undefined, action: () => Promise<unknown>, title: string, doneText: string): void
 } {
   const { formData, formErrors, verifyForm, submit } = useFormPage<T>(null, { initialData: initial })
-  return { formData, formErrors, verifyForm, submit, afterPause: usePauseWhileOpen() }
+  const opener = useOpenerEventChannel()
+  const afterPause = usePauseWhileOpen()
+  function saveAndBack(form: ValidatableForm | undefined, action: () => Promise<unknown>, title: string, doneText: string): void {
+    void submit(async () => {
+      await verifyForm(form)
+      await withLoading(action, title)
+      opener.emit('refresh')
+      toastService.success(doneText)
+      await afterPause(goBack)
+    })
+  }
+  return { formData, formErrors, verifyForm, submit, afterPause, saveAndBack }
 }
