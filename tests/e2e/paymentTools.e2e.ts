@@ -58,6 +58,16 @@ test.describe('tool list', () => {
     await activePage(page).getByRole('button', { name: '保存到相册' }).click()
     await waitForToast(page, '下载成功')
     expect((await page.evaluate(() => globalThis.__qorvelTest!.album.saved)).map((entry) => entry.name)).toEqual(['收款码.png'])
+
+    // Without the album's permission: its dialog only, the indicator gone, no "下载成功".
+    await page.evaluate(() => (globalThis.__qorvelTest!.album.refusePermission = true))
+    await expect(page.locator('.van-toast').filter({ hasText: '下载成功', visible: true })).toHaveCount(0)
+    await activePage(page).getByRole('button', { name: '保存到相册' }).click()
+    const dialog = await waitForModal(page, '需要开启存储权限')
+    await expect(page.locator('.van-toast--loading')).toBeHidden()
+    await expect(page.locator('.van-toast').filter({ hasText: '下载成功', visible: true })).toHaveCount(0)
+    await dialog.getByRole('button', { name: '取消' }).click()
+    expect(await page.evaluate(() => globalThis.__qorvelTest!.album.saved)).toHaveLength(1)
   })
 
   test('the search lists what matches, all tools for an empty text, and its cards open settings', async ({ page, request }) => {
