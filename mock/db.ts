@@ -12,6 +12,7 @@ import { seedShop, type ShopTables } from './seed/shop.ts'
 import { seedRequirePlans, type RequirePlanTables } from './seed/requirePlan.ts'
 import { seedMerchant, type MerchantTables } from './seed/merchant.ts'
 import { seedPayModes, type PayModeTables } from './seed/payModes.ts'
+import { seedPaymentTools, type PaymentToolTables } from './seed/paymentTools.ts'
 import { DEFAULT_SCAN_ORDER_VARIANT, hiddenDishIds, seedScanOrder, type ScanOrderTables } from './seed/scanOrder.ts'
 
 /** A file kept by the upload endpoint and served back by its name. */
@@ -24,7 +25,7 @@ export interface UploadedFile {
  * The whole in-memory store. Each area adds its tables here: an interface in
  * `seed/<area>.ts` joined to `Db`, and its seed function spread into `seed()`.
  */
-export interface Db extends OrgTables, AuthTables, ConstantTables, CatalogueTables, StoreSetupTables, AccountTables, StaffTables, OrderTables, AttributeTables, ShopTables, RequirePlanTables, MerchantTables, ScanOrderTables, PayModeTables {
+export interface Db extends OrgTables, AuthTables, ConstantTables, CatalogueTables, StoreSetupTables, AccountTables, StaffTables, OrderTables, AttributeTables, ShopTables, RequirePlanTables, MerchantTables, ScanOrderTables, PayModeTables, PaymentToolTables {
   /** Uploaded files by stored name. */
   uploads: Map<string, UploadedFile>
   /** Last number handed out per id series (see `nextId`). */
@@ -57,6 +58,7 @@ export function seed(menuDishes = envMenuDishes, menuCategories?: number): Db {
     ...seedMerchant(),
     ...seedScanOrder(DEFAULT_SCAN_ORDER_VARIANT, hiddenDishIds(catalogue.products)),
     ...seedPayModes(),
+    ...seedPaymentTools(),
     uploads: new Map(),
     sequences: {},
   }

@@ -37,6 +37,9 @@ export const ID_SERIES = {
   bankBranch: 42,
   // Pay modes of the store.
   payMode: 26,
+  // Sub-merchants at the payment channels, and the payment tools.
+  subChannel: 43,
+  paymentTool: 44,
 } as const
 
 /** Builds the fixed-width id of record `n` in `series`, e.g. `makeId(2, 1)` → "100200000000000001". */

@@ -83,6 +83,8 @@ describe('constant groups', () => {
       'PrinterCloudBrandType',
       'IncorporatingIncomeRuleType',
       'SubChannelTypeMfNN',
+      'SubMerchantChannelType',
+      'PaymentToolTypeDQdw',
     ])
     // Values are typed as the record fields they title: pay-mode codes are texts ("0101"), the rest numbers.
     const textGroups = new Set(['StorePayModeTypeConstants', 'StorePayModeConstants', 'SubChannelTypeMfNN'])

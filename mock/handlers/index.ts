@@ -29,6 +29,8 @@ import { scanOrderHandlers } from './scanOrder.ts'
 import { productAttributeHandlers } from './productAttributes.ts'
 import { stallHandlers } from './stalls.ts'
 import { payModeHandlers } from './payModes.ts'
+import { merchantAuthHandlers } from './merchantAuth.ts'
+import { paymentToolHandlers } from './paymentTools.ts'
 
 /** Where each part is mounted beside the app. */
 export const API_BASE = '/api'
@@ -69,6 +71,8 @@ const apiAreas: AreaHandlers[] = [
   receiptHandlers,
   stallHandlers,
   payModeHandlers,
+  merchantAuthHandlers,
+  paymentToolHandlers,
 ]
 
 const trimBase = (base: string) => base.replace(/\/+$/, '')

@@ -6,6 +6,7 @@ import { scanOrderConstantGroups } from './scanOrder.ts'
 import { stallConstantGroups } from './store.ts'
 import { payModeConstantGroups } from './payModes.ts'
 import { receiptConstantGroups } from './receipts.ts'
+import { paymentToolConstantGroups } from './paymentTools.ts'
 /** One choice of a constant group, as the back end serves it (values keep their wire type). */
 export interface ConstantItemRecord {
   value: number | string
@@ -102,6 +103,7 @@ export function seedConstant(): ConstantTables {
       ...stallConstantGroups(),
       ...payModeConstantGroups(),
       ...receiptConstantGroups(),
+      ...paymentToolConstantGroups(),
     ],
   }
 }

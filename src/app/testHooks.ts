@@ -41,6 +41,8 @@ export interface QorvelTestHooks {
   location: { point: { latitude: number; longitude: number } | null; refusePermission: boolean }
   /** The top page answers its opener with `name` and goes back, as a picking page does on a choice. */
   answerFromTop(name: string, payload?: unknown): Promise<void>
+  /** While on, every page-to-picture drawing fails, as a renderer that cannot read the page would. */
+  failDrawings(on: boolean): void
 }
 
 export function installTestHooks(): void {
@@ -54,7 +56,8 @@ export function installTestHooks(): void {
     import('@/platform/scan'),
     import('@/platform/fail'),
     import('@/platform/location'),
-  ]).then(([navigation, selection, host, events, media, scan, fail, location]) => {
+    import('@/platform/picture'),
+  ]).then(([navigation, selection, host, events, media, scan, fail, location, picture]) => {
     const answers: SelectionAnswer[] = []
     const received: { name: string; payload: unknown }[] = []
     const hooks: QorvelTestHooks = {
@@ -98,6 +101,9 @@ export function installTestHooks(): void {
         if (!top) return Promise.reject(new Error('no page is open'))
         top.channel.emit(name, payload)
         return navigation.navigateBack()
+      },
+      failDrawings(on) {
+        picture.setPictureImpl(on ? { drawElementToPng: () => Promise.reject(fail.platformFail('drawPicture', 'not drawn')) } : null)
       },
     }
     ;(globalThis as { __qorvelTest?: QorvelTestHooks }).__qorvelTest = hooks
