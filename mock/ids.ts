@@ -35,6 +35,8 @@ export const ID_SERIES = {
   merchantForm: 40,
   merchant: 41,
   bankBranch: 42,
+  // Scan-to-order dish recommendations.
+  recommendDish: 45,
 } as const
 
 /** Builds the fixed-width id of record `n` in `series`, e.g. `makeId(2, 1)` → "100200000000000001". */

@@ -27,6 +27,8 @@ import { makeTypeHandlers } from './makeType.ts'
 import { addExtraGroupHandlers } from './addExtraGroup.ts'
 import { scanOrderHandlers } from './scanOrder.ts'
 import { productAttributeHandlers } from './productAttributes.ts'
+// Scan-to-order dish recommendations.
+import { recommendHandlers } from './recommend.ts'
 
 /** Where each part is mounted beside the app. */
 export const API_BASE = '/api'
@@ -65,6 +67,8 @@ const apiAreas: AreaHandlers[] = [
   statisticsHandlers,
   payOrderHandlers,
   receiptHandlers,
+  // Scan-to-order dish recommendations.
+  recommendHandlers,
 ]
 
 const trimBase = (base: string) => base.replace(/\/+$/, '')
