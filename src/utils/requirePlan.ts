@@ -1,3 +1,4 @@
+import { cloneDeep } from 'lodash-es'
 import { newPlanTimeSetting, type PlanTimeSetting } from './planTime'
 
 /** One ordering form of a plan, as it joins a plan in the store-cashier or the scan-ordering channel. */
@@ -61,6 +62,16 @@ export const ADVANCED_SETTINGS = ['autoAddToCartInfo', 'supportUserModifyRequire
 
 const channelOff = (): PlanOrderChannel => ({ useStatus: false, orderModeTypeList: [] })
 const setting = (useStatus: boolean): RequirePlanAdvancedSetting => ({ useStatus, availableChannels: [] })
+
+/** A deep copy of a plan's channels, a channel that is missing (or the whole record) as off with no modes. */
+export function copyPlanChannels(info: PlanAvailableChannelInfo | null | undefined): PlanAvailableChannelInfo {
+  const copy = (channel: PlanOrderChannel | null | undefined): PlanOrderChannel => ({
+    ...cloneDeep(channel ?? {}),
+    useStatus: channel?.useStatus === true,
+    orderModeTypeList: Array.isArray(channel?.orderModeTypeList) ? [...channel.orderModeTypeList] : [],
+  })
+  return { ...cloneDeep(info ?? {}), onStoreCashierChannel: copy(info?.onStoreCashierChannel), scanSubmitOrderChannel: copy(info?.scanSubmitOrderChannel) }
+}
 
 /** A new plan: both channels off, auto-add on with no channel, every day and all day. Fresh objects on every call. */
 export function newRequirePlan(): RequirePlanRecord {
