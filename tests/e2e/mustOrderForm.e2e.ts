@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { SEED_REQUIRE_PLANS } from '../../mock/seed/requirePlan'
 import { expect, test } from './fixtures'
-import { activePage, mockLog, openRoute, screenshot, waitForPage, waitForToast } from './helpers'
+import { activePage, mockLog, openRoute, queueFault, screenshot, waitForPage, waitForToast } from './helpers'
 import { pickRange, rangeRows } from './timeRanges'
 
 const SAVE_PATH = '/store/requirePlan/save'
@@ -236,17 +236,42 @@ test.describe('plan form: saving', () => {
   })
 })
 
+test.describe('plan form without its plan', () => {
+  test('an edit page whose plan could not be read offers no save', async ({ page, request }) => {
+    await queueFault(request, { path: '/store/requirePlan/detail', envelope: { statusCode: 500, msgType: 1, msg: '方案不存在或已删除' } })
+    await openRoute(page, `pages/mustOrderDishes/mustOrderDishesWrite?type=edit&planId=${SEED_REQUIRE_PLANS.lunch}`, { signedIn: true })
+    await waitForToast(page, '方案不存在或已删除')
+    await expect(activePage(page).getByText('该页面暂时无法访问')).toBeVisible()
+    await expect(button(page, '保存')).toBeHidden()
+    expect(await saves(request)).toHaveLength(0)
+  })
+})
+
 test.describe('plan form: summaries', () => {
-  test('of two sub-categories of a parent only the first is named; eleven characters are cut', async ({ page }) => {
+  test('of two sub-categories of a parent only the first is named; the channel summary is cut after 10 characters', async ({ page }) => {
     await openRoute(page, `pages/mustOrderDishes/mustOrderDishesWrite?type=edit&planId=${SEED_REQUIRE_PLANS.byCategory}`, { signedIn: true })
     await expect(formField(page, '选择分类').locator('input')).toHaveValue('川菜')
-    await formField(page, '方案适用渠道').click()
-    await waitForPage(page, 'mustOrderDishes/solutionSettings')
-    await chooseChannel(page, '店内收银', ['直接点餐模式'])
-    await expect(field(activePage(page), '点餐模式').first().locator('input'), 'ten characters stay whole').toHaveValue('直接点餐模式')
-    await saveChannels(page)
-    await expect(formField(page, '方案适用渠道').locator('input')).toHaveValue('店内收银(直接点餐模...')
+    await expect(formField(page, '方案适用渠道').locator('input')).toHaveValue('扫码点餐(桌台点餐模...')
   })
+
+  for (const [specificationName, shown] of [
+    ['特大碗', '老北京炸酱面-特大碗'],
+    ['超特大碗', '老北京炸酱面-超特大...'],
+  ]) {
+    test(`a dish summary of ${Array.from(`老北京炸酱面-${specificationName}`).length} characters reads ${shown}`, async ({ page, request }) => {
+      await queueFault(request, {
+        path: '/store/requirePlan/detail',
+        envelope: {
+          statusCode: 200,
+          msg: '',
+          data: { id: SEED_REQUIRE_PLANS.lunch, planName: '面食必点', triggerConditionType: 0, requireRule: 0, relationTableAreaInfos: [], relationProductInfos: [{ productId: '1', productCount: 1, productName: '老北京炸酱面', productSpecificationId: '2', specificationName }] },
+        },
+      })
+      await openRoute(page, `pages/mustOrderDishes/mustOrderDishesWrite?type=edit&planId=${SEED_REQUIRE_PLANS.lunch}`, { signedIn: true })
+      await expect(formField(page, '必点菜品').locator('input')).toHaveValue(shown)
+      await expect(formField(page, '方案适用渠道').locator('input'), 'a plan without channels').toHaveValue('')
+    })
+  }
 })
 
 test.describe('channel page', () => {
