@@ -1,5 +1,5 @@
 import type { FormInstance } from 'vant'
-import { computed, type Ref } from 'vue'
+import { computed, watch, type Ref } from 'vue'
 import { getDishCategoryTree, type DishCategory } from '@/api/category'
 import { useRequest, withLoading } from '@/api/request'
 import { getRequirePlanDetail, saveRequirePlan } from '@/api/requirePlan'
@@ -14,6 +14,7 @@ import { useOpenerEventChannel } from '@/platform/navigation'
 import { flatSpecKey } from '@/utils/dishPicker'
 import { goBack } from '@/utils/navigation'
 import {
+  ADVANCED_SETTINGS,
   applySolution,
   applyTrigger,
   applyUserModify,
@@ -47,7 +48,16 @@ export function useRequirePlanForm(formRef: Ref<FormInstance | undefined>) {
     const reply = await getRequirePlanDetail(params)
     return { ...reply, data: fillChannelNames(reply.data, titles) }
   }, { baseTitle: '必点菜方案', initialData: newRequirePlan })
-  const { formData: plan, type, toast } = page
+  const { formData: plan, type, toast, recordMissing } = page
+  // Groups that arrive after the plan name its items then, in place.
+  watch(
+    () => [groups.PlanAvailableChannelType, groups.OrderModelConstants, groups.SmdcModeType].map((group) => group?.length ?? 0).join(),
+    () => {
+      if (type.value !== 'edit' || recordMissing.value) return
+      const named = fillChannelNames(plan.value, titles)
+      for (const key of ADVANCED_SETTINGS) named[key].availableChannels.forEach((item, i) => Object.assign(plan.value[key].availableChannels[i], item))
+    },
+  )
   const channel = useOpenerEventChannel()
 
   const { data: areas } = useRequest(getTableAreaList, { initialData: [] as TableAreaRecord[], immediate: true })
