@@ -66,6 +66,9 @@ test.describe('recommendation menu and switches', () => {
 })
 
 test.describe('boss-recommended dishes', () => {
+  // The slot page, the dishes page and the picker a test: more than the default time on a busy machine.
+  test.slow()
+
   for (const [count, saved] of [
     [2, false],
     [3, true],

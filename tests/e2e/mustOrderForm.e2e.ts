@@ -76,6 +76,9 @@ const openNew = async (page: Page) => {
 }
 
 test.describe('plan form: channels', () => {
+  // Several pages and pickers a test: more than the default time on a busy machine.
+  test.slow()
+
   test('two cashier modes and one scan mode fan out into every setting, all ticked with check mode 0', async ({ page, request }) => {
     await openNew(page)
     await openChannels(page)
@@ -181,6 +184,9 @@ test.describe('plan form: channels', () => {
 })
 
 test.describe('plan form: saving', () => {
+  // Several pages and pickers a test: more than the default time on a busy machine.
+  test.slow()
+
   test('an empty new plan shows every field message and sends nothing', async ({ page, request }) => {
     await openNew(page)
     await button(page, '保存').click()
@@ -305,6 +311,9 @@ test.describe('channel page', () => {
 })
 
 test.describe('check pages', () => {
+  // Several pages and pickers a test: more than the default time on a busy machine.
+  test.slow()
+
   test('every item unticked is refused; "检查方式" shows for the cashier and scan-at-table only; "返回" changes nothing', async ({ page, request }) => {
     await openNew(page)
     await openChannels(page)
@@ -342,6 +351,9 @@ test.describe('check pages', () => {
 })
 
 test.describe('must-order time page', () => {
+  // Several pages and pickers a test: more than the default time on a busy machine.
+  test.slow()
+
   test('an overlapping range is refused; changes left by "返回" are saved with the plan', async ({ page, request }) => {
     await openNew(page)
     await cell(page, '生效时间').click()
