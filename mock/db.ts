@@ -14,6 +14,8 @@ import { seedMerchant, type MerchantTables } from './seed/merchant.ts'
 import { seedPayModes, type PayModeTables } from './seed/payModes.ts'
 import { seedPaymentTools, type PaymentToolTables } from './seed/paymentTools.ts'
 import { DEFAULT_SCAN_ORDER_VARIANT, hiddenDishIds, seedScanOrder, type ScanOrderTables } from './seed/scanOrder.ts'
+// Scan-to-order dish recommendations.
+import { seedRecommend, type RecommendTables } from './seed/recommend.ts'
 
 /** A file kept by the upload endpoint and served back by its name. */
 export interface UploadedFile {
@@ -26,6 +28,9 @@ export interface UploadedFile {
  * `seed/<area>.ts` joined to `Db`, and its seed function spread into `seed()`.
  */
 export interface Db extends OrgTables, AuthTables, ConstantTables, CatalogueTables, StoreSetupTables, AccountTables, StaffTables, OrderTables, AttributeTables, ShopTables, RequirePlanTables, MerchantTables, ScanOrderTables, PayModeTables, PaymentToolTables {
+export interface Db extends OrgTables, AuthTables, ConstantTables, CatalogueTables, StoreSetupTables, AccountTables, StaffTables, OrderTables, AttributeTables, ShopTables, RequirePlanTables, MerchantTables, ScanOrderTables,
+    // Scan-to-order dish recommendations.
+    RecommendTables {
   /** Uploaded files by stored name. */
   uploads: Map<string, UploadedFile>
   /** Last number handed out per id series (see `nextId`). */
@@ -59,6 +64,8 @@ export function seed(menuDishes = envMenuDishes, menuCategories?: number): Db {
     ...seedScanOrder(DEFAULT_SCAN_ORDER_VARIANT, hiddenDishIds(catalogue.products)),
     ...seedPayModes(),
     ...seedPaymentTools(),
+    // Scan-to-order dish recommendations.
+    ...seedRecommend(catalogue.products),
     uploads: new Map(),
     sequences: {},
   }

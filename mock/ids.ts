@@ -40,6 +40,8 @@ export const ID_SERIES = {
   // Sub-merchants at the payment channels, and the payment tools.
   subChannel: 43,
   paymentTool: 44,
+  // Scan-to-order dish recommendations.
+  recommendDish: 45,
 } as const
 
 /** Builds the fixed-width id of record `n` in `series`, e.g. `makeId(2, 1)` → "100200000000000001". */

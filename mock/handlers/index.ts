@@ -31,6 +31,8 @@ import { stallHandlers } from './stalls.ts'
 import { payModeHandlers } from './payModes.ts'
 import { merchantAuthHandlers } from './merchantAuth.ts'
 import { paymentToolHandlers } from './paymentTools.ts'
+// Scan-to-order dish recommendations.
+import { recommendHandlers } from './recommend.ts'
 
 /** Where each part is mounted beside the app. */
 export const API_BASE = '/api'
@@ -73,6 +75,8 @@ const apiAreas: AreaHandlers[] = [
   payModeHandlers,
   merchantAuthHandlers,
   paymentToolHandlers,
+  // Scan-to-order dish recommendations.
+  recommendHandlers,
 ]
 
 const trimBase = (base: string) => base.replace(/\/+$/, '')

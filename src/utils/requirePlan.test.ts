@@ -1,5 +1,20 @@
 import { describe, expect, it } from 'vitest'
-import { categorySummary, cutSummary, derivePlanChannels, fillChannelNames, newRequirePlan, type ChannelTitles, type PlanAvailableChannelInfo } from './requirePlan'
+import {
+  applySolution,
+  applyTrigger,
+  applyUserModify,
+  categorySummary,
+  cutSummary,
+  derivePlanChannels,
+  fillChannelNames,
+  newRequirePlan,
+  orderModeText,
+  planSaveRefusal,
+  setChannelsInUse,
+  type ChannelTitles,
+  type PlanAvailableChannelInfo,
+  type RequirePlanRecord,
+} from './requirePlan'
 
 const lookup = (entries: Record<number, string>) => (value: unknown) => (typeof value === 'number' ? (entries[value] ?? '') : '')
 const titles: ChannelTitles = {
@@ -71,5 +86,77 @@ describe('summaries', () => {
     const second = newRequirePlan()
     expect(second.autoAddToCartInfo.availableChannels).toEqual([])
     expect(second.planAvailableChannelInfo!.onStoreCashierChannel.useStatus).toBe(false)
+  })
+})
+
+describe('the plan form rules', () => {
+  const values = (plan: RequirePlanRecord, key: 'autoAddToCartInfo' | 'supportUserModifyRequireCountInfo' | 'checkRequireProductForSubmitOrderInfo' | 'checkRequireProductForPayOrderInfo') =>
+    plan[key].availableChannels.map((item) => `${item.value}${item.useStatus ? '+' : '-'}${item.checkMode}`)
+  const chosen = (cashier: number[] | null, scan: number[] | null) => {
+    const plan = newRequirePlan()
+    applySolution(plan, channels(cashier, scan), titles)
+    return plan
+  }
+
+  it('a channel choice fans out into lists of their own, all ticked with check mode 0', () => {
+    const plan = chosen([0, 1], [0])
+    for (const key of ['autoAddToCartInfo', 'checkRequireProductForSubmitOrderInfo', 'checkRequireProductForPayOrderInfo'] as const) expect(values(plan, key)).toEqual(['0_0+0', '0_1+0', '1_0+0'])
+    expect(values(plan, 'supportUserModifyRequireCountInfo')).toEqual(['1_0+0'])
+    setChannelsInUse(plan.autoAddToCartInfo.availableChannels, ['0_1'])
+    expect(values(plan, 'autoAddToCartInfo')).toEqual(['0_0-0', '0_1+0', '1_0-0'])
+    expect(values(plan, 'checkRequireProductForPayOrderInfo'), 'another setting is untouched').toEqual(['0_0+0', '0_1+0', '1_0+0'])
+    expect(plan.autoAddToCartInfo.useStatus, 'the switches keep their state').toBe(true)
+  })
+
+  it('confirming the same choice again ticks everything and resets the check modes', () => {
+    const plan = chosen([0], [0, 2])
+    plan.checkRequireProductForSubmitOrderInfo.availableChannels[0].checkMode = 1
+    setChannelsInUse(plan.checkRequireProductForSubmitOrderInfo.availableChannels, [])
+    applySolution(plan, channels([0], [0, 2]), titles)
+    expect(values(plan, 'checkRequireProductForSubmitOrderInfo')).toEqual(['0_0+0', '1_0+0', '1_2+0'])
+  })
+
+  it('dropping the scan channel switches customer-modify off and empties it', () => {
+    const plan = chosen([0], [0])
+    plan.supportUserModifyRequireCountInfo.useStatus = true
+    applySolution(plan, channels([0], null), titles)
+    expect(plan.supportUserModifyRequireCountInfo).toEqual({ useStatus: false, availableChannels: [] })
+  })
+
+  it('customer-modify on unticks the scan items of both checks; off changes nothing', () => {
+    const plan = chosen([0], [0, 1])
+    applyUserModify(plan, true)
+    expect(values(plan, 'checkRequireProductForSubmitOrderInfo')).toEqual(['0_0+0', '1_0-0', '1_1-0'])
+    expect(values(plan, 'checkRequireProductForPayOrderInfo')).toEqual(['0_0+0', '1_0-0', '1_1-0'])
+    applyUserModify(plan, false)
+    expect(values(plan, 'checkRequireProductForPayOrderInfo')).toEqual(['0_0+0', '1_0-0', '1_1-0'])
+  })
+
+  it.each([
+    [1, false],
+    [0, true],
+  ])('trigger %i leaves auto-add %s', (trigger, on) => {
+    const plan = newRequirePlan()
+    applyTrigger(plan, trigger)
+    expect(plan.autoAddToCartInfo.useStatus).toBe(on)
+  })
+
+  it.each([
+    ['auto-add on, nothing ticked', (plan: RequirePlanRecord) => setChannelsInUse(plan.autoAddToCartInfo.availableChannels, []), '请设置自动加入购物车适用渠道'],
+    ['auto-add off, nothing ticked', (plan: RequirePlanRecord) => ((plan.autoAddToCartInfo.useStatus = false), setChannelsInUse(plan.autoAddToCartInfo.availableChannels, [])), undefined],
+    [
+      'customer-modify on, nothing ticked',
+      (plan: RequirePlanRecord) => ((plan.supportUserModifyRequireCountInfo.useStatus = true), setChannelsInUse(plan.supportUserModifyRequireCountInfo.availableChannels, [])),
+      '请设置顾客是否可以修改必点数量适用渠道',
+    ],
+    ['the checks are not tested here', (plan: RequirePlanRecord) => ((plan.checkRequireProductForPayOrderInfo.useStatus = true), setChannelsInUse(plan.checkRequireProductForPayOrderInfo.availableChannels, [])), undefined],
+  ])('%s: %s', (_, change, refusal) => {
+    const plan = chosen([0], [0])
+    change(plan)
+    expect(planSaveRefusal(plan)).toBe(refusal)
+  })
+
+  it('names confirmed modes in the order given', () => {
+    expect(orderModeText([{ title: '桌台点餐' }, { title: '直接点餐' }])).toBe('桌台点餐模式、直接点餐模式')
   })
 })

@@ -1,3 +1,4 @@
+import { cloneDeep } from 'lodash-es'
 import { newPlanTimeSetting, type PlanTimeSetting } from './planTime'
 
 /** One ordering form of a plan, as it joins a plan in the store-cashier or the scan-ordering channel. */
@@ -61,6 +62,16 @@ export const ADVANCED_SETTINGS = ['autoAddToCartInfo', 'supportUserModifyRequire
 
 const channelOff = (): PlanOrderChannel => ({ useStatus: false, orderModeTypeList: [] })
 const setting = (useStatus: boolean): RequirePlanAdvancedSetting => ({ useStatus, availableChannels: [] })
+
+/** A deep copy of a plan's channels, a channel that is missing (or the whole record) as off with no modes. */
+export function copyPlanChannels(info: PlanAvailableChannelInfo | null | undefined): PlanAvailableChannelInfo {
+  const copy = (channel: PlanOrderChannel | null | undefined): PlanOrderChannel => ({
+    ...cloneDeep(channel ?? {}),
+    useStatus: channel?.useStatus === true,
+    orderModeTypeList: Array.isArray(channel?.orderModeTypeList) ? [...channel.orderModeTypeList] : [],
+  })
+  return { ...cloneDeep(info ?? {}), onStoreCashierChannel: copy(info?.onStoreCashierChannel), scanSubmitOrderChannel: copy(info?.scanSubmitOrderChannel) }
+}
 
 /** A new plan: both channels off, auto-add on with no channel, every day and all day. Fresh objects on every call. */
 export function newRequirePlan(): RequirePlanRecord {
@@ -161,3 +172,52 @@ export function categorySummary(tree: readonly CategoryNode[], chosen: readonly 
 
 /** The must-order dishes: name "-" specification, joined by "、". */
 export const dishSummary = (dishes: readonly RequirePlanDish[]) => dishes.map((dish) => `${dish.productName}-${dish.specificationName}`).join('、')
+
+/** The two checks, whose scan-ordering items customer-modify locks. */
+const CHECK_SETTINGS = ['checkRequireProductForSubmitOrderInfo', 'checkRequireProductForPayOrderInfo'] as const
+
+/**
+ * A confirmed channel choice: the plan takes it, and every advanced list is built anew from the
+ * plan's channel list, each with items of its own (all in use, check mode 0). Customer-modify
+ * keeps the scan-ordering items only, and without that channel it is switched off and emptied.
+ * The switches of auto-add and of both checks stay as they are.
+ */
+export function applySolution(plan: RequirePlanRecord, info: PlanAvailableChannelInfo, titles: ChannelTitles): void {
+  plan.planAvailableChannelInfo = info
+  const fresh = () => derivePlanChannels(info, titles)
+  plan.autoAddToCartInfo.availableChannels = fresh()
+  const modify = plan.supportUserModifyRequireCountInfo
+  if (info.scanSubmitOrderChannel?.useStatus) modify.availableChannels = fresh().filter((item) => item.channelId === 1)
+  else {
+    modify.useStatus = false
+    modify.availableChannels = []
+  }
+  for (const key of CHECK_SETTINGS) plan[key].availableChannels = fresh()
+}
+
+/** Ticks exactly the items whose key is among `chosen`; no item is added or removed. */
+export function setChannelsInUse(items: readonly PlanChannelItem[], chosen: readonly string[]): void {
+  for (const item of items) item.useStatus = chosen.includes(item.value)
+}
+
+/** The trigger changed: by categories, the dishes are not put into the cart by themselves. */
+export function applyTrigger(plan: RequirePlanRecord, trigger: unknown): void {
+  if (trigger === 1) plan.autoAddToCartInfo.useStatus = false
+}
+
+/** Customer-modify switched: turned on, the scan-ordering items of both checks are unticked; turned off, nothing changes. */
+export function applyUserModify(plan: RequirePlanRecord, on: boolean): void {
+  if (!on) return
+  for (const key of CHECK_SETTINGS) for (const item of plan[key].availableChannels) if (item.channelId === 1) item.useStatus = false
+}
+
+/** The toast that stops the save of a plan whose form rules passed, or nothing. */
+export function planSaveRefusal(plan: RequirePlanRecord): string | undefined {
+  const noneInUse = (setting: RequirePlanAdvancedSetting) => setting.useStatus && !setting.availableChannels.some((item) => item.useStatus)
+  if (noneInUse(plan.autoAddToCartInfo)) return '请设置自动加入购物车适用渠道'
+  if (noneInUse(plan.supportUserModifyRequireCountInfo)) return '请设置顾客是否可以修改必点数量适用渠道'
+  return undefined
+}
+
+/** The text of confirmed ordering modes: each title and "模式", joined by "、". */
+export const orderModeText = (items: readonly { title: string }[]) => items.map((item) => `${item.title}模式`).join('、')
