@@ -27,8 +27,8 @@ export interface UploadedFile {
  * The whole in-memory store. Each area adds its tables here: an interface in
  * `seed/<area>.ts` joined to `Db`, and its seed function spread into `seed()`.
  */
-export interface Db extends OrgTables, AuthTables, ConstantTables, CatalogueTables, StoreSetupTables, AccountTables, StaffTables, OrderTables, AttributeTables, ShopTables, RequirePlanTables, MerchantTables, ScanOrderTables, PayModeTables, PaymentToolTables {
-export interface Db extends OrgTables, AuthTables, ConstantTables, CatalogueTables, StoreSetupTables, AccountTables, StaffTables, OrderTables, AttributeTables, ShopTables, RequirePlanTables, MerchantTables, ScanOrderTables,
+export interface Db
+  extends OrgTables, AuthTables, ConstantTables, CatalogueTables, StoreSetupTables, AccountTables, StaffTables, OrderTables, AttributeTables, ShopTables, RequirePlanTables, MerchantTables, ScanOrderTables, PayModeTables, PaymentToolTables,
     // Scan-to-order dish recommendations.
     RecommendTables {
   /** Uploaded files by stored name. */
