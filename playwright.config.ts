@@ -6,8 +6,8 @@ import { CHROMIUM_ARGS, findChromium, PHONE } from './scripts/lib/chromium'
 // mount when no real back end is configured.
 for (const key of ['VITE_API_BASE_URL', 'VITE_MAP_API_BASE']) delete process.env[key]
 
-// Each worker runs its own preview server and browser: half the cores, at most 6, unless E2E_WORKERS says.
-const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)))
+// Each worker runs its own preview server and browser: half the cores, at most 8, unless E2E_WORKERS says.
+const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2)))
 
 export default defineConfig({
   testDir: 'tests/e2e',

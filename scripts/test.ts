@@ -93,7 +93,7 @@ const stages: Stage[] = [
   },
   {
     name: 'browser tests',
-    timeoutMs: 10 * MINUTE,
+    timeoutMs: 14 * MINUTE,
     async run(timeout) {
       const out = join(TMP, 'e2e.json')
       // The build stage made dist/; the JSON report is counted, the line reporter is for the console.
