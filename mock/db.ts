@@ -12,6 +12,7 @@ import { seedShop, type ShopTables } from './seed/shop.ts'
 import { seedRequirePlans, type RequirePlanTables } from './seed/requirePlan.ts'
 import { seedMerchant, type MerchantTables } from './seed/merchant.ts'
 import { DEFAULT_SCAN_ORDER_VARIANT, hiddenDishIds, seedScanOrder, type ScanOrderTables } from './seed/scanOrder.ts'
+import { seedPayOrders, type PayOrderTables } from './seed/payOrders.ts'
 
 /** A file kept by the upload endpoint and served back by its name. */
 export interface UploadedFile {
@@ -23,7 +24,7 @@ export interface UploadedFile {
  * The whole in-memory store. Each area adds its tables here: an interface in
  * `seed/<area>.ts` joined to `Db`, and its seed function spread into `seed()`.
  */
-export interface Db extends OrgTables, AuthTables, ConstantTables, CatalogueTables, StoreSetupTables, AccountTables, StaffTables, OrderTables, AttributeTables, ShopTables, RequirePlanTables, MerchantTables, ScanOrderTables {
+export interface Db extends OrgTables, AuthTables, ConstantTables, CatalogueTables, StoreSetupTables, AccountTables, StaffTables, OrderTables, AttributeTables, ShopTables, RequirePlanTables, MerchantTables, ScanOrderTables, PayOrderTables {
   /** Uploaded files by stored name. */
   uploads: Map<string, UploadedFile>
   /** Last number handed out per id series (see `nextId`). */
@@ -55,6 +56,7 @@ export function seed(menuDishes = envMenuDishes, menuCategories?: number): Db {
     ...seedRequirePlans(catalogue.products),
     ...seedMerchant(),
     ...seedScanOrder(DEFAULT_SCAN_ORDER_VARIANT, hiddenDishIds(catalogue.products)),
+    ...seedPayOrders(),
     uploads: new Map(),
     sequences: {},
   }

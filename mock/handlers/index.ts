@@ -27,6 +27,7 @@ import { makeTypeHandlers } from './makeType.ts'
 import { addExtraGroupHandlers } from './addExtraGroup.ts'
 import { scanOrderHandlers } from './scanOrder.ts'
 import { productAttributeHandlers } from './productAttributes.ts'
+import { paymentOrderHandlers } from './payOrders.ts'
 
 /** Where each part is mounted beside the app. */
 export const API_BASE = '/api'
@@ -65,6 +66,7 @@ const apiAreas: AreaHandlers[] = [
   statisticsHandlers,
   payOrderHandlers,
   receiptHandlers,
+  paymentOrderHandlers,
 ]
 
 const trimBase = (base: string) => base.replace(/\/+$/, '')
