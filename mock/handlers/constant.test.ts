@@ -68,9 +68,11 @@ describe('constant groups', () => {
       'ReceiveOrderType',
       'PaymentType',
       'DiningModeType',
+      'PaymentOrderStatusKBUb',
+      'SubChannelTypeMfNN',
     ])
     // Values are typed as the record fields they title: pay-mode codes are texts ("0101"), the rest numbers.
-    const textGroups = new Set(['StorePayModeTypeConstants', 'StorePayModeConstants'])
+    const textGroups = new Set(['StorePayModeTypeConstants', 'StorePayModeConstants', 'SubChannelTypeMfNN'])
     for (const group of groups) for (const item of group.constantInfos) expect(typeof item.value).toBe(textGroups.has(group.groupName) ? 'string' : 'number')
   })
 

@@ -3,6 +3,7 @@ import { serviceChargeConstantGroups } from './shop.ts'
 import { requirePlanConstantGroups } from './requirePlan.ts'
 import { merchantConstantGroups } from './merchant.ts'
 import { scanOrderConstantGroups } from './scanOrder.ts'
+import { payOrderConstantGroups } from './payOrders.ts'
 /** One choice of a constant group, as the back end serves it (values keep their wire type). */
 export interface ConstantItemRecord {
   value: number | string
@@ -96,6 +97,7 @@ export function seedConstant(): ConstantTables {
       ...requirePlanConstantGroups(),
       ...merchantConstantGroups(),
       ...scanOrderConstantGroups(),
+      ...payOrderConstantGroups(),
     ],
   }
 }

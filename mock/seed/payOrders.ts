@@ -201,6 +201,31 @@ export function seedSettlementList(now = mockNow()): SettlementSeed[] {
   })
 }
 
+/** The payment orders' two constant groups: states (numbers) and channels (texts, as the orders carry them). */
+export function payOrderConstantGroups() {
+  return [
+    {
+      groupName: 'PaymentOrderStatusKBUb',
+      constantInfos: [
+        { value: 0, title: '待支付' },
+        { value: 1, title: '收款成功' },
+        { value: 2, title: '收款失败' },
+        { value: 4, title: '退款中' },
+        { value: 5, title: '退款成功' },
+        { value: 6, title: '退款失败' },
+      ],
+    },
+    {
+      groupName: 'SubChannelTypeMfNN',
+      constantInfos: [
+        { value: '1000', title: '微信' },
+        { value: '2000', title: '支付宝' },
+        { value: '3000', title: '云闪付' },
+      ],
+    },
+  ]
+}
+
 export function seedPayOrders(now = mockNow()): PayOrderTables {
   return { payOrders: seedPayOrderList(now), settlements: seedSettlementList(now), payOrdersDay: dayText(0, now) }
 }
