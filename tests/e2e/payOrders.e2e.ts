@@ -59,3 +59,98 @@ test.describe('payment-order calendar', () => {
     await expect(card(page, '2024-12-31').locator('.pay-day-card__date')).toHaveText('24/12/31')
   })
 })
+
+/** Scrolls the list so that the card's bottom edge stands `gap` px above the window's bottom; resolves with the gap reached. */
+const placeBottom = (page: Page, date: string, gap: number) =>
+  activePage(page)
+    .locator('.paged-list')
+    .evaluate(
+      (box, [day, wanted]) => {
+        const target = box.querySelector(`.pay-day-card[data-date="${day}"]`) as HTMLElement
+        box.scrollTop += target.getBoundingClientRect().bottom - (window.innerHeight - wanted)
+        return window.innerHeight - target.getBoundingClientRect().bottom
+      },
+      [date, gap] as const,
+    )
+
+test.describe('payment-order calendar paging and jumps', () => {
+  test('an open card pages when its bottom comes within 50 px above the window bottom, and stops at its last page', async ({ page, request }) => {
+    await open(page, request, 'pages/payOrderMgmt/index')
+    await card(page, '2025-03-07').locator('.pay-day-card__head').click()
+    await expect(card(page, '2025-03-07')).toHaveAttribute('data-open', 'false')
+    const busy = card(page, '2025-02-21')
+    await expect(busy.locator('.pay-day-card__sum')).toHaveText('收款净额1100.40元 共25笔')
+    await busy.locator('.pay-day-card__head').click()
+    await expect(busy.locator('.pay-order-item')).toHaveCount(10)
+    // Opening by hand scrolls the card under the top area.
+    await expect.poll(async () => Math.round((await busy.boundingBox())?.y ?? 0)).toBe(100)
+    const pages = async () => (await logOf(request, PAGE)).filter((entry) => entry.query.matchDate === '2025-02-21').map((entry) => entry.query.page)
+    await expect.poll(pages).toEqual(['1'])
+
+    expect(await placeBottom(page, '2025-02-21', 51)).toBe(51)
+    expect(await placeBottom(page, '2025-02-21', 0)).toBe(0)
+    expect(await placeBottom(page, '2025-02-21', 50)).toBe(50)
+    await expect(busy.locator('.pay-order-item')).toHaveCount(20)
+    expect(await pages()).toEqual(['1', '2'])
+    expect(await placeBottom(page, '2025-02-21', 1)).toBe(1)
+    await expect(busy.locator('.pay-order-item')).toHaveCount(25)
+    expect(await placeBottom(page, '2025-02-21', 30)).toBe(30)
+    expect(await placeBottom(page, '2025-02-21', 20)).toBe(20)
+    // A request after the last scroll: any page the scrolls asked for went out before it.
+    await card(page, '2025-03-07').locator('.pay-day-card__head').click()
+    await expect.poll(async () => (await logOf(request, PAGE)).some((entry) => entry.query.matchDate === '2025-03-07' && entry.query.page === '1')).toBe(true)
+    expect(await pages()).toEqual(['1', '2', '3'])
+    const numbers = await busy.locator('.pay-order-item').evaluateAll((rows) => rows.map((row) => row.getAttribute('data-trade-no')))
+    expect(new Set(numbers).size).toBe(25)
+  })
+
+  test('a day chosen in the calendar reloads up to its page, scrolls to its card and opens it; a day outside the window does nothing', async ({ page, request }) => {
+    await open(page, request, 'pages/payOrderMgmt/index')
+    await expect(card(page, '2025-03-07').locator('.pay-order-item')).toHaveCount(10)
+    await expect(activePage(page).locator('.pay-day-card')).toHaveCount(20)
+    await activePage(page).getByTestId('pay-calendar-open').click()
+    const calendar = page.locator('.van-calendar:visible')
+    const march = calendar.locator('.van-calendar__month').filter({ hasText: '2025年3月' })
+    // Today shows its takings, a day without payments ¥0.00, later days nothing.
+    await expect(march.locator('.van-calendar__day').filter({ hasText: /^\D*7¥/ })).toContainText('¥1288.50')
+    await expect(march.locator('.van-calendar__day').filter({ hasText: /^\D*4¥/ })).toContainText('¥0.00')
+    await expect(march.locator('.van-calendar__day').filter({ hasText: /^\D*8$/ })).toHaveClass(/van-calendar__day--disabled/)
+    await screenshot(page, 'pay-orders-calendar')
+    await clearMockLog(request)
+    const february = calendar.locator('.van-calendar__month').filter({ hasText: '2025年2月' })
+    await february.scrollIntoViewIfNeeded()
+    await february.locator('.van-calendar__day').filter({ hasText: /^\D*15¥/ }).click()
+    await expect(calendar).toHaveCount(0)
+    const chosen = card(page, '2025-02-15')
+    await expect(chosen).toHaveAttribute('data-open', 'true')
+    await expect(chosen.locator('.pay-order-item')).not.toHaveCount(0)
+    await expect(activePage(page).locator('.pay-day-card')).toHaveCount(40)
+    await expect.poll(async () => Math.round((await chosen.boundingBox())?.y ?? 0)).toBe(100)
+    expect((await logOf(request, DAILY)).length).toBe(1)
+
+    await clearMockLog(request)
+    await activePage(page).getByTestId('pay-calendar-open').click()
+    // The first month, September 2024, carries its title in the calendar's header.
+    const september = page.locator('.van-calendar:visible .van-calendar__month').first()
+    await september.scrollIntoViewIfNeeded()
+    await september.locator('.van-calendar__day').filter({ hasText: /^\D*3¥/ }).click()
+    await expect(page.locator('.van-calendar:visible')).toHaveCount(0)
+    await expect(activePage(page).locator('.pay-day-card[data-open="true"]')).toHaveCount(2)
+    expect(await logOf(request, DAILY)).toEqual([])
+  })
+
+  test('a failed read of the daily totals shows the list error state, and a pull-down reads them again', async ({ page, request }) => {
+    await queueFault(request, { path: DAILY, envelope: { statusCode: 500, msgType: 1, msg: '统计服务繁忙' } })
+    await open(page, request, 'pages/payOrderMgmt/index')
+    await waitForToast(page, '统计服务繁忙')
+    const list = activePage(page).locator('.paged-list')
+    await expect(list.getByText('加载失败')).toBeVisible()
+    const cdp = await page.context().newCDPSession(page)
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 187, y }] })
+    await touch('touchStart', 200)
+    for (let y = 220; y <= 480; y += 20) await touch('touchMove', y)
+    await touch('touchEnd', 480)
+    await expect(card(page, '2025-03-07').locator('.pay-order-item')).toHaveCount(10)
+  })
+})
