@@ -73,6 +73,12 @@ export function initialSortQuery(now: number = Date.now()): PayOrderQuery {
 /** The choice groups of the filter page: each sets one key of the record, one box at most. */
 export type FilterChoiceKey = 'subChannelType' | 'tradePaymentStatus' | 'tradeBusinessType'
 
+export const FILTER_GROUPS: readonly { key: FilterChoiceKey; title: string; options: readonly { value: string | number; title: string }[] }[] = [
+  { key: 'subChannelType', title: '收款方式', options: [{ value: '1000', title: '微信' }, { value: '2000', title: '支付宝' }, { value: '3000', title: '云闪付' }] },
+  { key: 'tradePaymentStatus', title: '交易状态', options: [{ value: 1, title: '收款成功' }, { value: 5, title: '退款成功' }] },
+  { key: 'tradeBusinessType', title: '业务类型', options: [{ value: 0, title: '餐饮系统收款' }, { value: 1, title: '收银业务' }] },
+]
+
 /**
  * A group's choice written into the record: a value sets the key, none removes it (never null,
  * so the JSON has no such key). The channel's "" (never chosen) and a removed channel both mean all.

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { activePage, clearMockLog, mockLog, openRoute, pinClock, queueFault, screenshot, waitForPage, waitForToast } from './helpers'
+import { activePage, clearMockLog, mockLog, openRoute, queueFault, screenshot, waitForPage, waitForToast } from './helpers'
 
 // Friday 7 March 2025, 10:00 in Shanghai: 14 days back holds 25 orders, 54 days back (12 January) 45.
 const NOW = new Date('2025-03-07T10:00:00+08:00')
@@ -10,8 +10,14 @@ const DETAIL = '/store/payment/order/detail'
 
 const logOf = async (request: APIRequestContext, path: string) => (await mockLog(request)).filter((entry) => entry.path === path)
 
+/**
+ * Starts the page's clock at NOW and lets it run (a fixed clock stamps every event alike, so the
+ * kit's fields, whose own listeners see a tap first, would drop it), and pins the back end's clock.
+ */
 async function open(page: Page, request: APIRequestContext, route: string, payment = false): Promise<void> {
-  await pinClock(page, request, NOW)
+  await page.clock.install({ time: NOW })
+  const pinned = await request.post('__mock__/clock', { data: { now: NOW.getTime() } })
+  expect(pinned.ok()).toBe(true)
   await openRoute(page, route, { signedIn: true, user: payment ? { businessVersion: 'PAYMENT' } : undefined })
 }
 
@@ -152,5 +158,108 @@ test.describe('payment-order calendar paging and jumps', () => {
     for (let y = 220; y <= 480; y += 20) await touch('touchMove', y)
     await touch('touchEnd', 480)
     await expect(card(page, '2025-03-07').locator('.pay-order-item')).toHaveCount(10)
+  })
+})
+
+/** The record the top page carries in its address. */
+const carried = (page: Page) => JSON.parse(new URL(page.url().replace('#/', '')).searchParams.get('filterDataStr') ?? 'null') as Record<string, unknown>
+const group = (page: Page, key: string) => activePage(page).locator(`.pay-filter__group[data-group="${key}"]`)
+
+test.describe('payment-order filter and sort', () => {
+  test('"确认" on the filter unchanged carries page 1, pageSize 20, every channel, no state keys and today', async ({ page, request }) => {
+    await open(page, request, 'pages/payOrderMgmt/index')
+    await activePage(page).getByText('筛选', { exact: true }).click()
+    await waitForPage(page, 'payOrderMgmt/filter')
+    await expect(activePage(page).locator('.wheel-field input').first()).toHaveValue('2025年-03月-07日 00时:00分')
+    await screenshot(page, 'pay-orders-filter')
+    await activePage(page).getByRole('button', { name: '确认' }).click()
+    await waitForPage(page, 'payOrderMgmt/filterList')
+    const today = { page: 1, pageSize: 20, subChannelType: '', beginTime: '2025-03-07 00:00:00', endTime: '2025-03-07 23:59:59' }
+    expect(carried(page)).toEqual(today)
+    await expect(activePage(page).getByTestId('pay-totals-line')).toHaveText('收款净额 1288.50 元  共 23 笔')
+    await expect(activePage(page).getByTestId('pay-totals')).toContainText('筛选结果 (2025/03/07 00:00:00 - 2025/03/07 23:59:59)')
+    await expect(activePage(page).locator('.pay-order-item')).toHaveCount(23)
+    const asked = (await logOf(request, '/store/payment/order/statistics')).map((entry) => entry.query)
+    expect(asked).toEqual([{ page: '1', pageSize: '20', subChannelType: '', beginTime: '2025-03-07 00:00:00', endTime: '2025-03-07 23:59:59' }])
+    await screenshot(page, 'pay-orders-filter-result')
+    // Back from the result returns to the calendar: the filter page was replaced.
+    await activePage(page).getByText('返回').click()
+    await waitForPage(page, 'payOrderMgmt/index')
+  })
+
+  test('one box per group, the last one chosen; a cleared channel leaves the record, a business type of 0 stays chosen', async ({ page, request }) => {
+    await open(page, request, 'pages/payOrderMgmt/filter')
+    const channel = group(page, 'subChannelType')
+    await channel.getByText('支付宝').click()
+    await channel.getByText('微信').click()
+    await expect(channel.locator('.filter-chips__chip--on')).toHaveText('微信')
+    await group(page, 'tradeBusinessType').getByText('餐饮系统收款').click()
+    await expect(group(page, 'tradeBusinessType').locator('.filter-chips__chip--on')).toHaveText('餐饮系统收款')
+    await activePage(page).getByRole('button', { name: '确认' }).click()
+    await waitForPage(page, 'payOrderMgmt/filterList')
+    expect(carried(page)).toMatchObject({ subChannelType: '1000', tradeBusinessType: 0 })
+
+    await activePage(page).getByText('筛选', { exact: true }).click()
+    await waitForPage(page, 'payOrderMgmt/filter')
+    const again = group(page, 'subChannelType')
+    await again.getByText('微信').click()
+    await expect(again.locator('.filter-chips__chip--on')).toHaveCount(1)
+    await again.getByText('微信').click()
+    await expect(again.locator('.filter-chips__chip--on')).toHaveCount(0)
+    await activePage(page).getByRole('button', { name: '确认' }).click()
+    await waitForPage(page, 'payOrderMgmt/filterList')
+    expect(Object.keys(carried(page))).not.toContain('subChannelType')
+  })
+
+  test('a start after the end is refused with its toast and keeps the picker open', async ({ page, request }) => {
+    await open(page, request, 'pages/payOrderMgmt/filter')
+    await activePage(page).locator('.wheel-field').nth(1).click()
+    const picker = page.locator('.van-popup:visible .van-picker')
+    await expect(picker.locator('.van-picker__title')).toHaveText('请选择结束时间')
+    // The end picker offers nothing after today.
+    await expect(picker.locator('.van-picker-column').nth(2).locator('.van-picker-column__item')).toHaveCount(7)
+    // An item away from the wheel's window takes a tap as the wheel does: it turns to it.
+    await picker.locator('.van-picker-column').nth(3).getByText('10时').dispatchEvent('click')
+    await picker.getByRole('button', { name: '确认' }).click()
+    await expect(page.locator('.van-popup:visible .van-picker')).toHaveCount(0)
+    await expect(activePage(page).locator('.wheel-field input').nth(1)).toHaveValue('2025年-03月-07日 10时:59分')
+    await activePage(page).locator('.wheel-field').nth(0).click()
+    const start = page.locator('.van-popup:visible .van-picker')
+    await expect(start.locator('.van-picker__title')).toHaveText('请选择开始时间')
+    await start.locator('.van-picker-column').nth(3).getByText('11时').dispatchEvent('click')
+    await start.getByRole('button', { name: '确认' }).click()
+    await waitForToast(page, '开始时间不能大于结束时间')
+    await expect(start).toBeVisible()
+    await expect(activePage(page).locator('.wheel-field input').nth(0)).toHaveValue('2025年-03月-07日 00时:00分')
+  })
+
+  test('the sort result heads its page with the day and the sort, and "排序" brings the sort page back with them', async ({ page, request }) => {
+    await open(page, request, 'pages/payOrderMgmt/index')
+    await activePage(page).getByText('排序', { exact: true }).click()
+    await waitForPage(page, 'payOrderMgmt/sort')
+    await expect(activePage(page).locator('.filter-chips__chip--on')).toHaveText('时间从早到晚')
+    await activePage(page).getByText('金额从小到大').click()
+    await screenshot(page, 'pay-orders-sort')
+    await activePage(page).getByRole('button', { name: '确认排序' }).click()
+    await waitForPage(page, 'payOrderMgmt/sortList')
+    expect(carried(page)).toEqual({ page: 1, pageSize: 20, matchDate: '2025-03-07', sortType: 0 })
+    await expect(activePage(page).getByTestId('sort-heading')).toHaveText('2025年03月07日金额从小到大')
+    await expect(activePage(page).getByTestId('pay-totals')).toContainText('排序结果 (2025/03/07 00:00:00 - 2025/03/07 23:59:59)')
+    const amounts = activePage(page).locator('.pay-order-item__amount')
+    await expect(amounts.first()).toHaveText('-25.00')
+    await screenshot(page, 'pay-orders-sort-result')
+    await activePage(page).getByText('排序', { exact: true }).click()
+    await waitForPage(page, 'payOrderMgmt/sort')
+    await expect(activePage(page).locator('.filter-chips__chip--on')).toHaveText('金额从小到大')
+    await expect(activePage(page).locator('.wheel-field input')).toHaveValue('2025年-03月-07日')
+  })
+
+  test('a result page with a malformed record shows its error state, and an empty result its own text', async ({ page, request }) => {
+    await open(page, request, 'pages/payOrderMgmt/filterList?filterDataStr=%7B%22page%22%3A')
+    await expect(activePage(page).getByText('该页面暂时无法访问')).toBeVisible()
+    const empty = encodeURIComponent(JSON.stringify({ page: 1, pageSize: 20, matchDate: '2025-03-04', sortType: 2 }))
+    await openRoute(page, `pages/payOrderMgmt/sortList?filterDataStr=${empty}`, { signedIn: true })
+    await expect(activePage(page).getByText('无排序结果')).toBeVisible()
+    await expect(activePage(page).getByTestId('pay-totals-line')).toHaveText('收款净额 0.00 元  共 0 笔')
   })
 })
