@@ -3,6 +3,7 @@
  * filter, a sort or a day, the totals of such a choice, one order's detail and the refund request.
  */
 import { isWireRecord, readList, readNumber, readReply, readText, type WireRecord } from './normalise'
+import type { PayOrderQuery } from '@/utils/payOrder'
 import { get, post } from './request'
 
 /** One day's net receipts. */
@@ -62,24 +63,7 @@ export interface PayOrderDetail extends PayOrder {
   relationPaymentList: RelatedPayOrder[]
 }
 
-/**
- * The query the payment-order pages hand each other (`filterDataStr`) and pass unchanged to the
- * list and the totals. A key left unset is absent, never null; a channel never chosen is "".
- */
-export interface PayOrderQuery {
-  page: number
-  pageSize: number
-  subChannelType?: string
-  tradePaymentStatus?: number
-  tradeBusinessType?: number
-  /** "YYYY-MM-DD HH:mm:00". */
-  beginTime?: string
-  /** "YYYY-MM-DD HH:mm:59". */
-  endTime?: string
-  /** "YYYY-MM-DD". */
-  matchDate?: string
-  sortType?: number
-}
+export type { PayOrderQuery }
 
 export interface PayOrderPage {
   records: PayOrder[]

@@ -8,6 +8,12 @@ import { goBack } from '@/utils/navigation'
 /** How long "保存成功" shows on the one-record settings pages before they go back. */
 export const SETTINGS_SAVE_PAUSE_MS = 1000
 
+/** The overlay while saving and the toast after it; "保存中,请稍后" and "保存成功" unless told otherwise. */
+export interface SaveAndLeaveTexts {
+  loading?: string
+  success?: string
+}
+
 export interface UseSaveAndLeaveReturn {
   /** True from a save's start until it failed; a saved page keeps it while leaving. */
   saving: Ref<boolean>
@@ -24,7 +30,7 @@ export interface UseSaveAndLeaveReturn {
  * sends nothing), and no back after the pause when the user has already left the page, so a
  * page below it is never closed by mistake.
  */
-export function useSaveAndLeave(pauseMs = SETTINGS_SAVE_PAUSE_MS): UseSaveAndLeaveReturn {
+export function useSaveAndLeave(pauseMs = SETTINGS_SAVE_PAUSE_MS, texts: SaveAndLeaveTexts = {}): UseSaveAndLeaveReturn {
   const saving = ref(false)
   let left = false
   onPageUnload(() => {
@@ -35,8 +41,8 @@ export function useSaveAndLeave(pauseMs = SETTINGS_SAVE_PAUSE_MS): UseSaveAndLea
     if (saving.value) return false
     saving.value = true
     try {
-      await withLoading(action)
-      toastService.success('保存成功')
+      await withLoading(action, texts.loading)
+      toastService.success(texts.success ?? '保存成功')
       await after?.()
       await delay(pauseMs)
     } catch {

@@ -5,11 +5,29 @@
  */
 import dayjs from 'dayjs'
 import customParseFormat from 'dayjs/plugin/customParseFormat'
-import type { PayOrderQuery } from '@/api/payOrder'
 import { decodeFilterData } from './filterData'
 import { formatMoney } from './number'
 
 dayjs.extend(customParseFormat)
+
+/**
+ * The query the payment-order pages hand each other (`filterDataStr`) and pass unchanged to the
+ * list and the totals. A key left unset is absent, never null; a channel never chosen is "".
+ */
+export interface PayOrderQuery {
+  page: number
+  pageSize: number
+  subChannelType?: string
+  tradePaymentStatus?: number
+  tradeBusinessType?: number
+  /** "YYYY-MM-DD HH:mm:00". */
+  beginTime?: string
+  /** "YYYY-MM-DD HH:mm:59". */
+  endTime?: string
+  /** "YYYY-MM-DD". */
+  matchDate?: string
+  sortType?: number
+}
 
 /** Day cards shown per page of the calendar list; orders per page of a day card and of the result lists. */
 export const DAY_CARDS_PER_PAGE = 20

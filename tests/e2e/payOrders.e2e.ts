@@ -263,3 +263,120 @@ test.describe('payment-order filter and sort', () => {
     await expect(activePage(page).getByTestId('pay-totals-line')).toHaveText('收款净额 0.00 元  共 0 笔')
   })
 })
+
+const REFUND = '/store/merchant/payment/refund/request'
+// Today's receipt with 30.00 to refund; its refunds are numbered from 5001.
+const RECEIPT = 'P202503070005'
+
+async function openRefundPage(page: Page, available = '30.00'): Promise<void> {
+  await activePage(page).getByRole('button', { name: '退款' }).click()
+  await waitForPage(page, 'payOrderMgmt/refund')
+  await expect(activePage(page).locator('.pay-refund__info')).toContainText(`可退金额${available}`)
+}
+
+test.describe('payment-order detail and refund', () => {
+  test('checks the amount: its format, emptiness and the amount available compared as numbers', async ({ page, request }) => {
+    await open(page, request, `pages/payOrderMgmt/refund?tradeNo=${RECEIPT}`)
+    const refund = activePage(page)
+    await expect(refund.locator('.pay-refund__info')).toContainText('可退金额30.00')
+    await expect(refund.locator('.pay-refund__info')).toContainText('退款方式微信')
+    const amount = refund.getByPlaceholder('请填写', { exact: true })
+    const message = refund.locator('.van-field__error-message')
+    for (const [value, expected] of [
+      ['012', '请输入正确的退款金额'],
+      ['12.345', '请输入正确的退款金额'],
+      ['.5', '请输入正确的退款金额'],
+      ['1.', '请输入正确的退款金额'],
+      ['', '请输入退款金额'],
+      ['30.01', '退款金额不能大于可退金额'],
+      ['0', ''],
+      ['0.5', ''],
+      ['9', ''],
+      ['30', ''],
+      ['12.34', ''],
+    ]) {
+      await amount.fill(value)
+      await amount.blur()
+      if (expected) await expect(message, value).toHaveText(expected)
+      else await expect(message, value).toHaveCount(0)
+    }
+    await screenshot(page, 'pay-orders-refund')
+    await refund.getByPlaceholder('请填写(选填)').fill('')
+    await amount.fill('30.01')
+    await refund.getByRole('button', { name: '确认退款' }).click()
+    await expect(message).toHaveText('退款金额不能大于可退金额')
+    expect(await logOf(request, REFUND)).toEqual([])
+  })
+
+  test('a refund the back end refuses keeps the form filled and sends no refresh', async ({ page, request }) => {
+    await open(page, request, `pages/payOrderMgmt/detail?tradeNo=${RECEIPT}`)
+    await openRefundPage(page)
+    await activePage(page).getByPlaceholder('请填写', { exact: true }).fill('0')
+    await activePage(page).getByRole('button', { name: '确认退款' }).click()
+    await waitForToast(page, '退款金额须大于0')
+    await expect(activePage(page).getByPlaceholder('请填写', { exact: true })).toHaveValue('0')
+    expect(await logOf(request, REFUND)).toHaveLength(1)
+    await activePage(page).getByText('返回').click()
+    await waitForPage(page, 'payOrderMgmt/detail')
+    await clearMockLog(request)
+    await page.clock.fastForward(4000)
+    // No refund went through: the detail does not read again.
+    await activePage(page).getByRole('button', { name: '退款' }).click()
+    await waitForPage(page, 'payOrderMgmt/refund')
+    await expect.poll(async () => (await logOf(request, DETAIL)).length).toBe(1)
+  })
+
+  test('a refund shows "退款成功", goes back, and the detail follows it every 2 s until it is closed; a second refund keeps one timer', async ({ page, request }) => {
+    await open(page, request, 'pages/payOrderMgmt/index')
+    await card(page, '2025-03-07').locator(`.pay-order-item[data-trade-no="${RECEIPT}"]`).click()
+    await waitForPage(page, 'payOrderMgmt/detail')
+    const detail = activePage(page)
+    await expect(detail.getByTestId('pay-detail-main')).toContainText('收款金额¥30.00实际到账 ¥ 29.89')
+    await expect(detail.getByTestId('pay-detail-main')).toContainText('交易服务费率0.38%')
+    await expect(detail.getByTestId('pay-detail-main')).toContainText('渠道流水号-')
+    await screenshot(page, 'pay-orders-detail')
+    await openRefundPage(page)
+    await activePage(page).getByPlaceholder('请填写', { exact: true }).fill('10.5')
+    await activePage(page).getByPlaceholder('请填写(选填)').fill('顾客要求')
+    await activePage(page).getByRole('button', { name: '确认退款' }).click()
+    await waitForToast(page, '退款成功')
+    await waitForPage(page, 'payOrderMgmt/detail')
+    expect((await logOf(request, REFUND)).map((entry) => entry.body)).toEqual([{ refundAmount: '10.5', refundReason: '顾客要求', tradeNo: RECEIPT }])
+
+    const reads = async () => (await logOf(request, DETAIL)).length
+    const at = await page.evaluate(() => Date.now())
+    await page.clock.pauseAt(at + 10)
+    let before = await reads()
+    await page.clock.fastForward(2000)
+    await expect.poll(reads).toBe(before + 1)
+    await expect(detail.getByTestId('refund-state')).toHaveText('退款中')
+    await expect(detail.locator('.pay-detail__related')).toContainText('退款完成时间-')
+    before = await reads()
+    await page.clock.fastForward(2000)
+    await expect.poll(reads).toBe(before + 1)
+    await expect(detail.getByTestId('refund-state')).toHaveText('退款成功')
+
+    // A second refund, from the lowered amount available, restarts the one timer.
+    await openRefundPage(page, '19.50')
+    await activePage(page).getByPlaceholder('请填写', { exact: true }).fill('1')
+    await activePage(page).getByRole('button', { name: '确认退款' }).click()
+    await waitForToast(page, '退款成功')
+    await page.clock.fastForward(800)
+    await waitForPage(page, 'payOrderMgmt/detail')
+    await clearMockLog(request)
+    // Two ticks of one timer: two timers would read four times.
+    await page.clock.runFor(4000)
+    await expect.poll(reads).toBe(2)
+    await expect(detail.locator('.pay-detail__related')).toHaveCount(2)
+    expect(await reads()).toBe(2)
+
+    await detail.getByText('返回').click()
+    await waitForPage(page, 'payOrderMgmt/index')
+    await clearMockLog(request)
+    await page.clock.runFor(6000)
+    // A request after the six seconds: any read the closed detail had left would have gone out before it.
+    await card(page, '2025-03-06').locator('.pay-day-card__head').click()
+    await expect.poll(async () => (await logOf(request, PAGE)).length).toBeGreaterThan(0)
+    expect(await reads()).toBe(0)
+  })
+})
