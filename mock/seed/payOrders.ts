@@ -184,8 +184,8 @@ export function seedSettlementList(now = mockNow()): SettlementSeed[] {
     const created = cstDayStart(now, -1 - i) + 2 * 3600_000
     const realFen = 120000 + ((i * 7919) % 90000)
     const fees: (number | string)[] = [Number(((realFen * 0.0038) / 100).toFixed(2)), ((realFen * 0.0038) / 100).toFixed(2), '', 0]
-    // Settlements under way carry a time anyway; some paid, returned and frozen ones none.
-    const ended = status === 1 || i % 4 !== 3
+    // Settlements under way carry a time anyway; the paid, returned and frozen ones of the second week none.
+    const ended = status === 1 || i < 6 || i >= 12
     return {
       id: String(9000 + i),
       settlementOrderNo: `S${dayText(-1 - i, now).replace(/-/g, '')}${String(i + 1).padStart(4, '0')}`,

@@ -380,3 +380,72 @@ test.describe('payment-order detail and refund', () => {
     expect(await reads()).toBe(0)
   })
 })
+
+test.describe('settlements', () => {
+  test('the list tags states 0 to 4 and none for an unknown one, and shows amounts as served', async ({ page, request }) => {
+    await open(page, request, 'pages/index/index', true)
+    await activePage(page).getByText('结算', { exact: true }).click()
+    await waitForPage(page, 'settlement/index')
+    const items = activePage(page).locator('.settlement-item')
+    await expect(items.first()).toBeVisible()
+    const tags = await items.evaluateAll((nodes) => nodes.slice(0, 6).map((node) => node.querySelector('.van-tag')?.textContent?.trim() ?? ''))
+    expect(tags).toEqual(['结算成功', '结算中', '结算失败', '已退票', '已冻结', ''])
+    await expect(items.first()).toContainText('6222 **** **** 3445')
+    await expect(items.nth(1).locator('.settlement-item__amount')).toHaveText(/^\+ ¥\d+\.\d{2}$/)
+    await screenshot(page, 'settlements')
+    await expect
+      .poll(async () => {
+        await activePage(page).locator('.paged-list').evaluate((box) => (box.scrollTop = box.scrollHeight))
+        return activePage(page).getByText('没有更多了').count()
+      })
+      .toBe(1)
+    await expect(items.last()).toHaveAttribute('data-no', 'S202502110024')
+    expect((await logOf(request, '/store/merchant/settlement/query/list/page')).map((entry) => entry.query)).toEqual([
+      { page: '1', pageSize: '20' },
+      { page: '2', pageSize: '20' },
+    ])
+  })
+
+  for (const [no, label, note, timeRow, fee] of [
+    ['S202503060001', '结算成功', '请注意查看您的银行余额及流水记录', '结算成功时间', /交易手续费¥\d+\.\d{2}/],
+    ['S202503050002', '结算中', '银行处理中，请耐心等待', undefined, /交易手续费¥\d+\.\d{2}/],
+    ['S202503040003', '结算失败', '结算失败原因：账户信息有误', '结算失败时间', '交易手续费¥0.00'],
+    ['S202503030004', '结算退票', '结算退票原因：收款账户已注销', '结算退票时间', '交易手续费¥0.00'],
+    ['S202502250010', '结算退票', '结算退票原因：收款账户已注销', undefined, /交易手续费/],
+    ['S202502240011', '结算冻结', '结算冻结原因：账户被司法冻结', undefined, /交易手续费/],
+    ['S202502280007', '结算成功', '请注意查看您的银行余额及流水记录', undefined, /交易手续费/],
+  ] as const) {
+    test(`the detail of ${no} reads ${label}`, async ({ page, request }) => {
+      await open(page, request, `pages/settlement/detail?settlementOrderNo=${no}`)
+      const main = activePage(page).getByTestId('settlement-main')
+      await expect(main.locator('.settlement-detail__label')).toHaveText(label)
+      await expect(main.locator('.settlement-detail__note')).toHaveText(note)
+      const rows = activePage(page).getByTestId('settlement-rows')
+      await expect(rows).toContainText(fee)
+      for (const name of ['结算成功时间', '结算失败时间', '结算退票时间', '结算冻结时间']) {
+        await expect(rows.getByText(name)).toHaveCount(name === timeRow ? 1 : 0)
+      }
+    })
+  }
+
+  test('a settlement in an unknown state shows no icon, label or note, and 免责声明 shows its three paragraphs', async ({ page, request }) => {
+    await open(page, request, 'pages/settlement/detail?settlementOrderNo=S202503010006')
+    const main = activePage(page).getByTestId('settlement-main')
+    await expect(main).toContainText('¥')
+    await expect(main.locator('.van-icon')).toHaveCount(0)
+    await expect(main.locator('.settlement-detail__label')).toHaveText('')
+    await expect(main.locator('.settlement-detail__note')).toHaveText('')
+    await activePage(page).getByText('免责声明').click()
+    const box = page.locator('.van-dialog:visible')
+    await expect(box.locator('p')).toHaveText(['尊敬的商户:', /^本页面展示的信息仅供参考/, '感谢您的理解与支持!'])
+    await screenshot(page, 'settlement-disclaimer')
+    await box.getByRole('button', { name: '确定' }).click()
+    await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
+  })
+
+  test('an unknown settlement number shows the error state', async ({ page, request }) => {
+    await open(page, request, 'pages/settlement/detail?settlementOrderNo=S0')
+    await expect(activePage(page).getByText('该页面暂时无法访问')).toBeVisible()
+    expect((await logOf(request, '/store/merchant/settlement/detail')).map((entry) => entry.query)).toEqual([{ settlementOrderNo: 'S0' }])
+  })
+})
