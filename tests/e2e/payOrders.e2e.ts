@@ -254,6 +254,19 @@ test.describe('payment-order filter and sort', () => {
     await expect(activePage(page).locator('.wheel-field input')).toHaveValue('2025年-03月-07日')
   })
 
+  test('a day of 45 orders fills the filter result 20, 20 and 5 with totals over all of them', async ({ page, request }) => {
+    const day = encodeURIComponent(JSON.stringify({ page: 1, pageSize: 20, subChannelType: '', beginTime: '2025-01-12 00:00:00', endTime: '2025-01-12 23:59:59' }))
+    await open(page, request, `pages/payOrderMgmt/filterList?filterDataStr=${day}`)
+    await expect(activePage(page).getByTestId('pay-totals-line')).toContainText('共 45 笔')
+    await expect
+      .poll(async () => {
+        await activePage(page).locator('.paged-list').evaluate((box) => (box.scrollTop = box.scrollHeight))
+        return activePage(page).getByText('没有更多了').count()
+      })
+      .toBe(1)
+    expect((await logOf(request, PAGE)).map((entry) => entry.query.page)).toEqual(['1', '2', '3'])
+  })
+
   test('a result page with a malformed record shows its error state, and an empty result its own text', async ({ page, request }) => {
     await open(page, request, 'pages/payOrderMgmt/filterList?filterDataStr=%7B%22page%22%3A')
     await expect(activePage(page).getByText('该页面暂时无法访问')).toBeVisible()
@@ -275,6 +288,27 @@ async function openRefundPage(page: Page, available = '30.00'): Promise<void> {
 }
 
 test.describe('payment-order detail and refund', () => {
+  test("a refund's detail heads with 实际退款金额 and links its receipt, which opens on top; no 退款 without money left", async ({ page, request }) => {
+    await open(page, request, 'pages/payOrderMgmt/detail?tradeNo=P202503070003')
+    const detail = activePage(page)
+    await expect(detail.getByTestId('pay-detail-main')).toContainText('实际退款金额¥-3.00')
+    await expect(detail.getByTestId('pay-detail-main')).not.toContainText('实际到账')
+    await expect(detail.getByTestId('pay-detail-main')).toContainText('退款原因少收一份')
+    await expect(detail.getByRole('button', { name: '退款' })).toHaveCount(0)
+    await expect(detail.locator('.pay-detail__related')).toContainText('原订单金额88.00')
+    await detail.getByText('P202503070008').click()
+    await waitForPage(page, 'payOrderMgmt/detail')
+    const receipt = activePage(page)
+    await expect(receipt.getByTestId('pay-detail-main')).toContainText('交易订单号P202503070008')
+    await expect(receipt.locator('.pay-detail__related')).toContainText('退款金额3.00')
+    await expect(receipt.getByRole('button', { name: '退款' })).toBeVisible()
+    await openRoute(page, 'pages/payOrderMgmt/detail?tradeNo=P202503070011', { signedIn: true })
+    await expect(activePage(page).getByTestId('pay-detail-main')).toContainText('交易订单号P202503070011')
+    await expect(activePage(page).getByRole('button', { name: '退款' })).toHaveCount(0)
+    await openRoute(page, 'pages/payOrderMgmt/detail?tradeNo=P202503070012', { signedIn: true })
+    await expect(activePage(page).getByRole('button', { name: '退款' })).toBeVisible()
+  })
+
   test('checks the amount: its format, emptiness and the amount available compared as numbers', async ({ page, request }) => {
     await open(page, request, `pages/payOrderMgmt/refund?tradeNo=${RECEIPT}`)
     const refund = activePage(page)
