@@ -12,6 +12,7 @@ import { BUSY_DAY_ORDERS, measureOrderList } from './order-list'
 import { measureOrderingMenu, ORDERING_MENU } from './ordering-menu'
 import { measurePagedList, PAGED_LIST_ROWS } from './paged-list'
 import { LONG_LIST_SHAPE, measureLongList } from './selection-long-list'
+import { measurePayOrders } from './pay-orders'
 
 export interface MeasureResult {
   /** One line for the console. */
@@ -155,6 +156,19 @@ export const MEASURES: readonly Measure[] = [
         summary: `first page ${ms(median(firstPageMs))}; ${over16} of ${frameMs.length} frames over 16 ms (p95 ${ms(p95)}) scrolling ${median(heldRows)} rows`,
         values: { firstPageMedianMs: median(firstPageMs), firstPageSamplesMs: firstPageMs, framesOver16: over16, frames: frameMs.length, frameP95Ms: p95, heldRows: median(heldRows) },
         detail: `first page: ${firstPageMs.map(ms).join(', ')}`,
+      }
+    },
+  },
+  {
+    name: 'pay-orders',
+    title: 'payment-order calendar, six months of day cards',
+    timeoutMs: 4 * 60_000,
+    async run(context) {
+      const { days, cardsMs, calendarMs } = await measurePayOrders(await context.browser(), await context.appUrl(), { runs: context.runs, cpuRate: context.cpuRate })
+      return {
+        summary: `${days} days: first cards with the open card's orders ${ms(median(cardsMs))}; calendar popup open ${ms(median(calendarMs))}`,
+        values: { days, cardsMedianMs: median(cardsMs), cardsSamplesMs: cardsMs, calendarMedianMs: median(calendarMs), calendarSamplesMs: calendarMs },
+        detail: `first cards: ${cardsMs.map(ms).join(', ')}\ncalendar: ${calendarMs.map(ms).join(', ')}`,
       }
     },
   },
