@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   cardShouldPage,
+  choicePageRecord,
   chosenValue,
   dailyWindow,
   dayCardLabel,
@@ -107,6 +108,14 @@ describe('filter and sort records', () => {
     ['nothing', undefined, undefined],
   ])('reads %s', (_case, text, expected) => {
     expect(readPayOrderQuery(text)).toEqual(expected)
+  })
+
+  it.each([
+    ['no record', undefined, { page: 1, pageSize: 20, matchDate: '2025-03-07', sortType: 2 }],
+    ['a record of page 3', JSON.stringify({ page: 3, pageSize: 20, matchDate: '2025-03-01', sortType: 1 }), { page: 1, pageSize: 20, matchDate: '2025-03-01', sortType: 1 }],
+    ['a malformed record', '{', undefined],
+  ])('starts a choice page from %s', (_case, text, expected) => {
+    expect(choicePageRecord(text, () => initialSortQuery(NOW))).toEqual(expected)
   })
 
   it('heads the results with their windows', () => {

@@ -139,6 +139,16 @@ export function readPayOrderQuery(raw: string | undefined): PayOrderQuery | unde
   )
 }
 
+/**
+ * The record a choice page starts from: its first record without `filterDataStr`, the carried
+ * one from page 1 with it, undefined for a malformed one (the page shows its error state).
+ */
+export function choicePageRecord(text: string | undefined, initial: () => PayOrderQuery): PayOrderQuery | undefined {
+  if (text === undefined) return initial()
+  const given = readPayOrderQuery(text)
+  return given && { ...given, page: 1 }
+}
+
 /** The sort types in the order the sort page offers them, and their titles. */
 export const SORT_TYPES: readonly { value: number; title: string }[] = [
   { value: 3, title: '时间从晚到早' },
