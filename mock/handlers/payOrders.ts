@@ -2,16 +2,16 @@ import { http, type HttpHandler } from 'msw'
 import { formatCst, mockNow } from '../clock.ts'
 import { db } from '../db.ts'
 import { failResponse, okResponse, queryText, readJsonObject, readQuery, type QueryRecord } from '../envelope.ts'
-import { PAY_ORDER_DAYS, REFUND_READS, seedPayOrders, tradeNoOf, type PayOrderSeed, type SettlementSeed } from '../seed/payOrders.ts'
+import { fillPayOrders, PAY_ORDER_DAYS, REFUND_READS, tradeNoOf, type PayOrderSeed, type SettlementSeed } from '../seed/payOrders.ts'
 import { dayReceipts, dayText } from '../seed/statistics.ts'
 import { currentSession, tokenRefused } from './org.ts'
 
 /**
- * The orders follow the clock's day: a clock set to another day (a test pins it after the store
- * was seeded, a server runs past midnight) seeds them afresh around it.
+ * The orders follow the clock's day: they are built at the first call after a reset, and afresh
+ * when the clock stands on another day (a test pinned it, a server ran past midnight).
  */
 function followClock(): void {
-  if (db.payOrdersDay !== dayText(0)) Object.assign(db, seedPayOrders())
+  if (db.payOrdersDay !== dayText(0)) Object.assign(db, fillPayOrders())
 }
 
 const signedIn = (handler: (request: Request) => Promise<Response> | Response) => ({ request }: { request: Request }) => {

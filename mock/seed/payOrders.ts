@@ -140,7 +140,8 @@ export function seedPayOrderList(now = mockNow()): PayOrderSeed[] {
     const drafts = draftDay(offset, count, Math.round(receipts.totalAmount * 100))
     // Spread over the day's business hours, newest first; today ends just before the clock.
     const dayStart = cstDayStart(now, offset)
-    const last = offset === 0 ? Math.min(now - 60_000, dayStart + 21 * 3600_000) : dayStart + 21 * 3600_000
+    // Today's end before ten in the morning, the clock the tests pin; other days end at nine at night.
+    const last = dayStart + (offset === 0 ? 9 * 3600_000 + 59 * 60_000 : 21 * 3600_000)
     const first = dayStart + 7 * 3600_000
     const step = drafts.length > 1 ? Math.max(1000, Math.floor((last - first) / (drafts.length - 1))) : 0
     const dayOrders = drafts.map((draft, i): PayOrderSeed => {
@@ -226,6 +227,15 @@ export function payOrderConstantGroups() {
   ]
 }
 
-export function seedPayOrders(now = mockNow()): PayOrderTables {
+/** The tables around the clock's day, as the handlers fill them at their first use of a day. */
+export function fillPayOrders(now = mockNow()): PayOrderTables {
   return { payOrders: seedPayOrderList(now), settlements: seedSettlementList(now), payOrdersDay: dayText(0, now) }
+}
+
+/**
+ * Empty tables: the six months of orders are built when a payment-order or settlement call first
+ * needs them (and again for another day), so a reset of the whole store stays cheap.
+ */
+export function seedPayOrders(): PayOrderTables {
+  return { payOrders: [], settlements: [], payOrdersDay: '' }
 }
