@@ -16,6 +16,7 @@ import { seedPaymentTools, type PaymentToolTables } from './seed/paymentTools.ts
 import { DEFAULT_SCAN_ORDER_VARIANT, hiddenDishIds, seedScanOrder, type ScanOrderTables } from './seed/scanOrder.ts'
 // Scan-to-order dish recommendations.
 import { seedRecommend, type RecommendTables } from './seed/recommend.ts'
+import { seedPayOrders, type PayOrderTables } from './seed/payOrders.ts'
 
 /** A file kept by the upload endpoint and served back by its name. */
 export interface UploadedFile {
@@ -28,7 +29,7 @@ export interface UploadedFile {
  * `seed/<area>.ts` joined to `Db`, and its seed function spread into `seed()`.
  */
 export interface Db
-  extends OrgTables, AuthTables, ConstantTables, CatalogueTables, StoreSetupTables, AccountTables, StaffTables, OrderTables, AttributeTables, ShopTables, RequirePlanTables, MerchantTables, ScanOrderTables, PayModeTables, PaymentToolTables,
+  extends OrgTables, AuthTables, ConstantTables, CatalogueTables, StoreSetupTables, AccountTables, StaffTables, OrderTables, AttributeTables, ShopTables, RequirePlanTables, MerchantTables, ScanOrderTables, PayModeTables, PaymentToolTables, PayOrderTables,
     // Scan-to-order dish recommendations.
     RecommendTables {
   /** Uploaded files by stored name. */
@@ -66,6 +67,7 @@ export function seed(menuDishes = envMenuDishes, menuCategories?: number): Db {
     ...seedPaymentTools(),
     // Scan-to-order dish recommendations.
     ...seedRecommend(catalogue.products),
+    ...seedPayOrders(),
     uploads: new Map(),
     sequences: {},
   }

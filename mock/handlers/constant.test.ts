@@ -85,6 +85,7 @@ describe('constant groups', () => {
       'SubChannelTypeMfNN',
       'SubMerchantChannelType',
       'PaymentToolTypeDQdw',
+      'PaymentOrderStatusKBUb',
     ])
     // Values are typed as the record fields they title: pay-mode codes are texts ("0101"), the rest numbers.
     const textGroups = new Set(['StorePayModeTypeConstants', 'StorePayModeConstants', 'SubChannelTypeMfNN'])

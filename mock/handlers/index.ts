@@ -33,6 +33,7 @@ import { merchantAuthHandlers } from './merchantAuth.ts'
 import { paymentToolHandlers } from './paymentTools.ts'
 // Scan-to-order dish recommendations.
 import { recommendHandlers } from './recommend.ts'
+import { paymentOrderHandlers } from './payOrders.ts'
 
 /** Where each part is mounted beside the app. */
 export const API_BASE = '/api'
@@ -77,6 +78,7 @@ const apiAreas: AreaHandlers[] = [
   paymentToolHandlers,
   // Scan-to-order dish recommendations.
   recommendHandlers,
+  paymentOrderHandlers,
 ]
 
 const trimBase = (base: string) => base.replace(/\/+$/, '')

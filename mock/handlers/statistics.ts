@@ -1,7 +1,8 @@
 import { http, type HttpHandler } from 'msw'
 import { okResponse, queryText, readJsonObject, readQuery } from '../envelope.ts'
-import { DAILY_TOTALS_GAPS, dayFigures, dayReceipts, dayText, rangeFigures, rangeOffsets, ranking, receiveFigures, type DayFigures } from '../seed/statistics.ts'
+import { DAILY_TOTALS_GAPS, dayFigures, dayText, rangeFigures, rangeOffsets, ranking, receiveFigures, type DayFigures } from '../seed/statistics.ts'
 import { currentSession, tokenRefused } from './org.ts'
+import { dailyTotals } from './payOrders.ts'
 
 type Body = Record<string, unknown>
 
@@ -41,7 +42,7 @@ export function statisticsHandlers(base: string): HttpHandler[] {
   ]
 }
 
-/** The payment orders' daily net receipts: one entry per day of the range, newest first, days without payments included, but for a few gaps. */
+/** The payment orders' daily net receipts: one entry per day of the range, newest first, days without payments included but for a few gaps; recent days sum the orders kept. */
 export function payOrderHandlers(base: string): HttpHandler[] {
   return [
     http.get(
@@ -51,7 +52,7 @@ export function payOrderHandlers(base: string): HttpHandler[] {
         const days = rangeOffsets(queryText(query, 'beginDate'), queryText(query, 'endDate'))
           .filter((offset) => !DAILY_TOTALS_GAPS.has(offset))
           .reverse()
-        return okResponse(days.map((offset) => ({ calendarDate: dayText(offset), ...dayReceipts(offset) })))
+        return okResponse(days.map((offset) => ({ calendarDate: dayText(offset), ...dailyTotals(offset) })))
       }),
     ),
   ]

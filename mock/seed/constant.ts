@@ -5,8 +5,8 @@ import { merchantConstantGroups } from './merchant.ts'
 import { scanOrderConstantGroups } from './scanOrder.ts'
 import { stallConstantGroups } from './store.ts'
 import { payModeConstantGroups } from './payModes.ts'
-import { receiptConstantGroups } from './receipts.ts'
 import { paymentToolConstantGroups } from './paymentTools.ts'
+import { payOrderConstantGroups } from './payOrders.ts'
 /** One choice of a constant group, as the back end serves it (values keep their wire type). */
 export interface ConstantItemRecord {
   value: number | string
@@ -102,8 +102,8 @@ export function seedConstant(): ConstantTables {
       ...scanOrderConstantGroups(),
       ...stallConstantGroups(),
       ...payModeConstantGroups(),
-      ...receiptConstantGroups(),
       ...paymentToolConstantGroups(),
+      ...payOrderConstantGroups(),
     ],
   }
 }

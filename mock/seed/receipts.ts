@@ -4,7 +4,6 @@
  * system 40 %. The day before yesterday's overview leaves its refund part out.
  */
 import { mockNow } from '../clock.ts'
-import type { ConstantGroupRecord } from './constant.ts'
 import { dayReceipts, offsetOf } from './statistics.ts'
 
 const REFUND = 12.3
@@ -129,18 +128,4 @@ export function monthSummaries(beginMonth: string, endMonth: string, now = mockN
     list.push({ summaryMonth: month, totalAmount: sum(monthOffsets(month, now)).totalAmount })
   }
   return list
-}
-
-/** The payment channels' titles; "4000" has none on purpose (its slice is unnamed). Codes are texts, as the records carry them. */
-export function receiptConstantGroups(): ConstantGroupRecord[] {
-  return [
-    {
-      groupName: 'SubChannelTypeMfNN',
-      constantInfos: [
-        { value: '1000', title: '微信' },
-        { value: '2000', title: '支付宝' },
-        { value: '3000', title: '云闪付' },
-      ],
-    },
-  ]
 }

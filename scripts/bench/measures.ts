@@ -14,6 +14,7 @@ import { measurePagedList, PAGED_LIST_ROWS } from './paged-list'
 import { LONG_LIST_SHAPE, measureLongList } from './selection-long-list'
 import { measureTapToPage, TAP_CASES } from './tap-to-page'
 import { measureReceiptReport } from './receipt-report'
+import { measurePayOrders } from './pay-orders'
 
 export interface MeasureResult {
   /** One line for the console. */
@@ -205,6 +206,19 @@ export const MEASURES: readonly Measure[] = [
         summary: `${ms(median(openMs))} (chart code not yet loaded ${ms(median(coldMs))})`,
         values: { openMedianMs: median(openMs), openSamplesMs: openMs, coldMedianMs: median(coldMs), coldSamplesMs: coldMs },
         detail: `drawn: ${openMs.map(ms).join(', ')}\nnot yet loaded: ${coldMs.map(ms).join(', ')}`,
+      }
+    },
+  },
+  {
+    name: 'pay-orders',
+    title: 'payment-order calendar, six months of day cards',
+    timeoutMs: 4 * 60_000,
+    async run(context) {
+      const { days, cardsMs, calendarMs } = await measurePayOrders(await context.browser(), await context.appUrl(), { runs: context.runs, cpuRate: context.cpuRate })
+      return {
+        summary: `${days} days: first cards with the open card's orders ${ms(median(cardsMs))}; calendar popup open ${ms(median(calendarMs))}`,
+        values: { days, cardsMedianMs: median(cardsMs), cardsSamplesMs: cardsMs, calendarMedianMs: median(calendarMs), calendarSamplesMs: calendarMs },
+        detail: `first cards: ${cardsMs.map(ms).join(', ')}\ncalendar: ${calendarMs.map(ms).join(', ')}`,
       }
     },
   },

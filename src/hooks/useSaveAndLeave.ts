@@ -20,6 +20,8 @@ export interface UseSaveAndLeaveReturn {
 }
 
 export interface UseSaveAndLeaveOptions {
+  /** The overlay while saving; "保存中,请稍后" by default. */
+  loading?: string
   /** The success toast; "保存成功" by default. */
   toast?: string
   /** Runs after the pause, just before going back (telling the opener to reload). */
@@ -42,7 +44,7 @@ export function useSaveAndLeave(pauseMs = SETTINGS_SAVE_PAUSE_MS, options: UseSa
     if (saving.value) return false
     saving.value = true
     try {
-      await withLoading(action)
+      await withLoading(action, options.loading)
       toastService.success(options.toast ?? '保存成功')
       await after?.()
       await delay(pauseMs)
