@@ -82,10 +82,10 @@ describe('constant groups', () => {
       'PrinterType',
       'PrinterCloudBrandType',
       'IncorporatingIncomeRuleType',
-      'SubChannelTypeMfNN',
       'SubMerchantChannelType',
       'PaymentToolTypeDQdw',
       'PaymentOrderStatusKBUb',
+      'SubChannelTypeMfNN',
     ])
     // Values are typed as the record fields they title: pay-mode codes are texts ("0101"), the rest numbers.
     const textGroups = new Set(['StorePayModeTypeConstants', 'StorePayModeConstants', 'SubChannelTypeMfNN'])

@@ -50,7 +50,7 @@ export function payOrderHandlers(base: string): HttpHandler[] {
       signedIn((request) => {
         const query = readQuery(request)
         const days = rangeOffsets(queryText(query, 'beginDate'), queryText(query, 'endDate'))
-          .filter((offset) => !DAILY_TOTALS_GAPS.has(offset))
+          .filter((offset) => !DAILY_TOTALS_GAPS.has(dayText(offset)))
           .reverse()
         return okResponse(days.map((offset) => ({ calendarDate: dayText(offset), ...dailyTotals(offset) })))
       }),

@@ -178,8 +178,12 @@ export function ranking(kind: 'refund' | 'sale', offsets: readonly number[], cou
   return rows.slice(0, limit)
 }
 
-/** Days the daily payment totals leave out of their reply, as a back end may: ten and eleven days back. */
-export const DAILY_TOTALS_GAPS: ReadonlySet<number> = new Set([-10, -11])
+/**
+ * Days the daily payment totals leave out of their reply, as a back end may: ten and eleven days
+ * before the calendars' test days (20 March 2025, and the demo's 18 March 2026). Fixed dates, so
+ * the payment-order calendar (tested on 7 March 2025) keeps a card for every day.
+ */
+export const DAILY_TOTALS_GAPS: ReadonlySet<string> = new Set(['2025-03-09', '2025-03-10', '2026-03-07', '2026-03-08'])
 
 /** The net payment receipts of the day `offset` days from today: nothing in the future, on Mondays, three days back or before the store opened. */
 export function dayReceipts(offset: number, now = mockNow()): { totalAmount: number; totalCount: number } {

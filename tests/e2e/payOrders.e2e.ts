@@ -380,7 +380,8 @@ test.describe('payment-order detail and refund', () => {
 
     const reads = async () => (await logOf(request, DETAIL)).length
     const at = await page.evaluate(() => Date.now())
-    await page.clock.pauseAt(at + 10)
+    // A second of slack: the pause must still lie ahead when it arrives on a slow machine.
+    await page.clock.pauseAt(at + 1000)
     let before = await reads()
     await page.clock.fastForward(2000)
     await expect.poll(reads).toBe(before + 1)
