@@ -288,6 +288,18 @@ async function openRefundPage(page: Page, available = '30.00'): Promise<void> {
   await expect(activePage(page).locator('.pay-refund__info')).toContainText(`可退金额${available}`)
 }
 
+/** Pauses the page clock just ahead of now; a slow machine may already have passed the first aim. */
+async function pauseNow(page: Page): Promise<void> {
+  for (let attempt = 0; ; attempt++) {
+    const at = await page.evaluate(() => Date.now())
+    try {
+      return await page.clock.pauseAt(at + 20)
+    } catch (error) {
+      if (attempt >= 5 || !String(error).includes('to the past')) throw error
+    }
+  }
+}
+
 test.describe('payment-order detail and refund', () => {
   test("a refund's detail heads with 实际退款金额 and links its receipt, which opens on top; no 退款 without money left", async ({ page, request }) => {
     await open(page, request, 'pages/payOrderMgmt/detail?tradeNo=P202503070003')
@@ -375,15 +387,15 @@ test.describe('payment-order detail and refund', () => {
     await activePage(page).getByPlaceholder('请填写(选填)').fill('顾客要求')
     await activePage(page).getByRole('button', { name: '确认退款' }).click()
     await waitForToast(page, '退款成功')
+    // The detail's 2 s timer started with the refund's `refresh`: the clock stops before it fires.
+    await pauseNow(page)
+    await page.clock.runFor(800)
     await waitForPage(page, 'payOrderMgmt/detail')
     expect((await logOf(request, REFUND)).map((entry) => entry.body)).toEqual([{ refundAmount: '10.5', refundReason: '顾客要求', tradeNo: RECEIPT }])
 
     const reads = async () => (await logOf(request, DETAIL)).length
-    const at = await page.evaluate(() => Date.now())
-    // A second of slack: the pause must still lie ahead when it arrives on a slow machine.
-    await page.clock.pauseAt(at + 1000)
     let before = await reads()
-    await page.clock.fastForward(2000)
+    await page.clock.runFor(1200)
     await expect.poll(reads).toBe(before + 1)
     await expect(detail.getByTestId('refund-state')).toHaveText('退款中')
     await expect(detail.locator('.pay-detail__related')).toContainText('退款完成时间-')
