@@ -1,25 +1,13 @@
 /**
- * The payment calendars: the three pages the receipt reports open to choose their period, and
- * what each page loads once as it opens (its net receipts, and for day cells the holiday table).
- *
- * Opener: `await openSelection(CALENDAR_PAGES.selectDay, { query: { date: chosenMs } })`
- * resolves with `{ date }` (milliseconds), or undefined when the user went back.
+ * The payment calendars (`CALENDAR_PAGES`, the three pages the receipt reports open to choose
+ * their period): what each page loads once as it opens (its net receipts, and for day cells the
+ * holiday table).
  */
 import { shallowRef, type Ref, type ShallowRef } from 'vue'
 import { getPayOrderDailyStatistics } from '@/api/payOrder'
 import type { ResponseEnvelope } from '@/api/request'
 import { loadHolidayLookup, weekdayName } from '@/platform/holidays'
 import { dailyTotalsWindow, dayCalendarBounds, indexDailyTotals, type CalendarBounds, type HolidayLookup } from '@/utils/paymentCalendar'
-import { answeringRoute } from './useSelection'
-
-export const CALENDAR_PAGES = {
-  /** `date`: the chosen day in milliseconds; answers the tapped day's 00:00 in milliseconds. */
-  selectDay: answeringRoute<{ date?: number | string }, { date: number }>('pages/businessIntelligence/selectDay', 'selectDay'),
-  /** `date`: the chosen month in milliseconds; answers the tapped month's first day, 00:00, in milliseconds. */
-  selectMonth: answeringRoute<{ date?: number | string }, { date: number }>('pages/businessIntelligence/selectMonth', 'selectMonth'),
-  /** `date`: "start,end" in milliseconds; answers on "确定" with both ends in milliseconds. */
-  selectCustomDate: answeringRoute<{ date: string }, { date: [number, number] }>('pages/businessIntelligence/selectCustomDate', 'selectDateRange'),
-} as const
 
 export interface UseCalendarTotalsOptions<Entry> {
   /** The page's one data call. */

@@ -20,26 +20,20 @@ import { readMoment, readRange, todayRange } from '@/utils/receiptPeriod'
 import { formatMoney } from '@/utils/number'
 import { buildPayChannelPieOption, buildReceiptTrendBarOption, type PieLabelPlacement, type ReceiptMeasure } from '@/utils/receiptCharts'
 import { useConstantGroups, useConstantSelectLabel } from './useConstantGroups'
-import { answeringRoute, openSelection, type SelectionRoute } from './useSelection'
+import { CALENDAR_PAGES } from './calendarPages'
+import { openSelection, type SelectionRoute } from './useSelection'
 
 const log = createLogger('hooks/useReceiptReport')
 
 export type ReceiptReportKind = 'day' | 'month' | 'custom'
 
 /** A day or month in milliseconds; a range as its two moments joined by ",". */
-export type CalendarQuery = { date: number | string }
+type CalendarQuery = { date?: number | string }
 
-/** What a calendar page answers: the chosen day or month, or the range as the calendar holds it. */
-export interface CalendarAnswer {
+/** What a calendar page answers, read with care: the chosen day or month, or the range as the calendar holds it. */
+interface CalendarAnswer {
   date: unknown
 }
-
-/** The calendar pages of the reports: the current choice goes in `date` (milliseconds; a range as "start,end"). */
-export const RECEIPT_CALENDAR_PAGES = {
-  selectDay: answeringRoute<CalendarQuery, CalendarAnswer>('pages/businessIntelligence/selectDay', 'selectDay'),
-  selectMonth: answeringRoute<CalendarQuery, CalendarAnswer>('pages/businessIntelligence/selectMonth', 'selectMonth'),
-  selectCustomDate: answeringRoute<CalendarQuery, CalendarAnswer>('pages/businessIntelligence/selectCustomDate', 'selectDateRange'),
-} as const
 
 /** The constant group that titles the payment channels. */
 export const CHANNEL_GROUP = 'SubChannelTypeMfNN'
@@ -52,9 +46,9 @@ interface ReportShape {
 }
 
 const SHAPES: Record<ReceiptReportKind, ReportShape> = {
-  day: { queryDateType: 0, pieLabels: 'tangential', trend: { offsetNumber: 6, unit: 'day' }, calendar: RECEIPT_CALENDAR_PAGES.selectDay },
-  month: { queryDateType: 2, pieLabels: 'outside', trend: { offsetNumber: 5, unit: 'month' }, calendar: RECEIPT_CALENDAR_PAGES.selectMonth },
-  custom: { queryDateType: 3, pieLabels: 'default', calendar: RECEIPT_CALENDAR_PAGES.selectCustomDate },
+  day: { queryDateType: 0, pieLabels: 'tangential', trend: { offsetNumber: 6, unit: 'day' }, calendar: CALENDAR_PAGES.selectDay },
+  month: { queryDateType: 2, pieLabels: 'outside', trend: { offsetNumber: 5, unit: 'month' }, calendar: CALENDAR_PAGES.selectMonth },
+  custom: { queryDateType: 3, pieLabels: 'default', calendar: CALENDAR_PAGES.selectCustomDate },
 }
 
 /** The period fields of a report's queries for the chosen moment or range, in local time. */
