@@ -29,6 +29,14 @@ describe('demo store', () => {
     expect(new Set(ids).size).toBe(ids.length)
   })
 
+  it('gives every table a series of its own, so two tables never hand out one id', () => {
+    const series = Object.entries(ID_SERIES)
+    const owners = new Map<number, string[]>()
+    for (const [table, number] of series) owners.set(number, [...(owners.get(number) ?? []), table])
+    expect([...owners.values()].filter((tables) => tables.length > 1)).toEqual([])
+    for (const [, number] of series) expect(number).toBeLessThan(1000)
+  })
+
   it('is deterministic and shares no object between builds', () => {
     const a = seed()
     const b = seed()

@@ -27,8 +27,6 @@ export const ID_SERIES = {
   printer: 23,
   serviceChargePlan: 24,
   requirePlan: 25,
-  // Scan-to-order.
-  remarkLabel: 40,
   // Industries of store creation.
   industry: 30,
   // The payment merchant: applications and merchant numbers.
@@ -42,6 +40,8 @@ export const ID_SERIES = {
   paymentTool: 44,
   // Scan-to-order dish recommendations.
   recommendDish: 45,
+  // Scan-to-order remark labels.
+  remarkLabel: 46,
 } as const
 
 /** Builds the fixed-width id of record `n` in `series`, e.g. `makeId(2, 1)` → "100200000000000001". */
