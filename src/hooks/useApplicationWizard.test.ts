@@ -9,7 +9,7 @@ import { createFakeStorage } from '@/platform/storage.fake'
 import { flushPromises } from '@vue/test-utils'
 import { mountInPage, openTestPage } from '@/test-utils/page'
 import { AUTOSAVE_DELAY_MS } from '@/utils/sectionAutosave'
-import { useApplicationWizard } from './useApplicationWizard'
+import { NO_FORM_ID, useApplicationWizard } from './useApplicationWizard'
 import { PAY_AGREEMENT_REQUIRED } from './usePayAgreement'
 import { PAY_PRIVACY_AGREEMENT_KEY } from './usePrivacyPolicy'
 
@@ -192,6 +192,16 @@ describe('confirming a step', () => {
     fail(new Error('refused'))
     await first
     expect([api.saveMerchantFormBase.mock.calls.length, wizard.step.value, wizard.busy.value]).toEqual([1, 0, false])
+  })
+
+  it('without an id says so, posts nothing and keeps the step and its fields', async () => {
+    const { wizard } = await openWizard({})
+    wizard.setBase({ ...wizard.base.value, storeName: '无编号' })
+    await wizard.confirmStep(valid)
+    await settle()
+    expect(feedback.toasts().map((toast) => toast.message)).toEqual([NO_FORM_ID])
+    expect(api.saveMerchantFormBase).not.toHaveBeenCalled()
+    expect([wizard.step.value, wizard.base.value.storeName, wizard.busy.value]).toEqual([0, '无编号', false])
   })
 })
 

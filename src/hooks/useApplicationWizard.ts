@@ -29,6 +29,8 @@ export const WIZARD_STEPS = ['门店信息', '证照信息', '结算信息', '�
 export type SectionKey = 'base' | 'license' | 'settle'
 /** The section each step edits; the last step edits none. */
 const STEP_SECTIONS: readonly (SectionKey | undefined)[] = ['base', 'license', 'settle', undefined]
+/** Shown when a step is confirmed on a page opened without an application: nothing can be saved to it. */
+export const NO_FORM_ID = '缺少进件编号，请返回后重新进入'
 /** The pause between "开通成功" and going back. */
 export const SUBMIT_PAUSE_MS = 1500
 
@@ -114,12 +116,19 @@ export function useApplicationWizard() {
     }
   }
 
-  /** "保存，进行下一步": the step's form validated, its section saved as confirmed, then the next step and a reload. */
+  /**
+   * "保存，进行下一步": the step's form validated, its section saved as confirmed, then the next step
+   * and a reload. Without an application id no save could land: the user is told and the fields stay.
+   */
   async function confirmStep(form: ValidatableForm | null | undefined): Promise<void> {
     if (busy.value) return
     autosave.cancel()
     const key = STEP_SECTIONS[step.value]
     if (!key || !form) return
+    if (formId.value === '') {
+      toastService.warning(NO_FORM_ID)
+      return
+    }
     busy.value = true
     try {
       const { valid, errors } = await validateForm(form)

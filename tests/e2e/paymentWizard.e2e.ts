@@ -168,6 +168,16 @@ test.describe('application wizard: steps', () => {
     await expect(wizard.locator('.van-step--process')).toHaveText('门店信息')
   })
 
+  test('opened without an application, 保存，进行下一步 says so and sends no save', async ({ page, request }) => {
+    await clearMockLog(request)
+    expect(await openRoute(page, 'pages/payment/write', { signedIn: true })).toBe('payment/write')
+    const wizard = activePage(page)
+    await button(page, '保存，进行下一步').click()
+    await waitForToast(page, '缺少进件编号，请返回后重新进入')
+    expect(await saves(request, 'base')).toEqual([])
+    await expect(wizard.locator('.van-step--process')).toHaveText('门店信息')
+  })
+
   test('a valid store is saved once as confirmed under the overlay; the licence follows 5 s later, 主体类型 riding along', async ({ page, request }) => {
     const complete = await createApplication(request, { base: STORE })
     const wizard = await openWizard(page, complete)
