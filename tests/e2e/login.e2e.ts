@@ -1,7 +1,7 @@
 import type { Frame, Page } from '@playwright/test'
 import { DEMO_ACCOUNTS, DEMO_PASSWORD, DEMO_SMS_CODE } from '../../mock/seed/auth'
 import { expect, test } from './fixtures'
-import { activePage, currentPageId, mockLog, openRoute, screenshot, waitForModal, waitForPage, waitForToast } from './helpers'
+import { activePage, currentPageId, mockLog, openRoute, queueFault, screenshot, waitForModal, waitForPage, waitForToast } from './helpers'
 
 const AGREED = { PRIVACY_AGREEMENT: true }
 const CAPTCHA_FRAME = 'iframe[src*="hybrid/html/captcha4/"]'
@@ -235,6 +235,15 @@ test.describe('SMS login through the captcha', () => {
     await login.getByPlaceholder('请输入验证码').fill(DEMO_SMS_CODE)
     await login.getByRole('button', { name: '立即登录' }).click()
     await expectHome(page)
+  })
+
+  test('a tap on 获取验证码 before the captcha is set up opens it once it is', async ({ page, request }) => {
+    await queueFault(request, { path: '/anno/captcha/appId', delayMs: 1500 })
+    await askForSmsCode(page, '13800138000')
+    const frame = await captchaFrame(page)
+    await frame.getByRole('button', { name: '通过验证' }).click()
+    await waitForToast(page, '验证码已发送')
+    expect((await smsSends(request)).length).toBe(1)
   })
 
   test('a link inside the captcha opens outside the app and the captcha stays', async ({ page, context }) => {
