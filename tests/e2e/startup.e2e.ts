@@ -13,11 +13,23 @@ const scriptNames = (page: Page) =>
   )
 
 test.describe('start-up', () => {
-  test('the built page names the start pages\' code for preloading', async ({ page }) => {
-    const html = await (await page.request.get('/')).text()
-    const preloads = [...html.matchAll(/<link rel="modulepreload"[^>]*href="\.\/assets\/([^"]+)"/g)].map((match) => match[1].replace(/-[\w-]{8}\.js$/, ''))
-    expect(preloads).toEqual(expect.arrayContaining(['login', 'RepastHome']))
-    expect(html).toMatch(/<link rel="preload" as="style"[^>]*login-[\w-]{8}\.css/)
+  test.describe('each start preloads its own page\'s code and styles, not the other start\'s', () => {
+    /** Chunks and styles the document asked for ahead, by name without hash. */
+    const preloads = (page: Page, rel: 'modulepreload' | 'preload') =>
+      page.evaluate((kind) => [...document.querySelectorAll<HTMLLinkElement>(`link[rel="${kind}"]`)].map((link) => link.href.split('/').pop()!.replace(/-[\w-]{8}\.(js|css)$/, '')), rel)
+
+    for (const [signedIn, own, other, route] of [
+      [false, 'login', 'RepastHome', 'login/index'],
+      [true, 'RepastHome', 'login', 'index/index'],
+    ] as const) {
+      test(signedIn ? 'signed in: the home tab' : 'signed out: the login page', async ({ page }) => {
+        expect(await openRoute(page, signedIn ? 'pages/index/index' : 'pages/login/index', { signedIn })).toBe(route)
+        const scripts = await preloads(page, 'modulepreload')
+        expect(scripts).toContain(own)
+        expect(scripts).not.toContain(other)
+        expect(await preloads(page, 'preload')).toContain(own)
+      })
+    }
   })
 
   test('an ordinary start fetches no test-only code; a browser test asks for it and gets the hooks', async ({ page }) => {
