@@ -10,7 +10,7 @@ const TABS = [
 /** Mounted as `v-model` would: an update comes back as the new value. */
 function mountStrip(modelValue = 0) {
   const wrapper = mount(TabStrip, { props: { modelValue, tabs: TABS } })
-  void wrapper.setProps({ 'onUpdate:modelValue': (value: number) => wrapper.setProps({ modelValue: value }) })
+  void wrapper.setProps({ 'onUpdate:modelValue': (value: string | number) => wrapper.setProps({ modelValue: value }) })
   return wrapper
 }
 
