@@ -32,6 +32,20 @@ test.describe('start-up', () => {
     }
   })
 
+  test('the launch waits for the first page\'s frame: its calls go out after it, the page\'s own before', async ({ page }) => {
+    expect(await openRoute(page, 'pages/index/index', { signedIn: true })).toBe('index/index')
+    const started = await page.evaluate(() => {
+      const at = (part: string) => performance.getEntriesByType('resource').find((entry) => entry.name.includes(part))?.startTime ?? Number.NaN
+      return {
+        drawn: (window as Window & { __firstPageDrawn?: number }).__firstPageDrawn ?? Number.NaN,
+        figures: at('/store/business/statistics/index'),
+        launch: ['/org/user/current', '/constant/group/info', '/anno/user/ali/union/pre/platformCode/access'].map(at),
+      }
+    })
+    expect(started.figures).toBeLessThan(started.drawn)
+    for (const at of started.launch) expect(at).toBeGreaterThan(started.drawn)
+  })
+
   test('an ordinary start fetches no test-only code; a browser test asks for it and gets the hooks', async ({ page }) => {
     expect(await openRoute(page, 'pages/login/index', { signedIn: false })).toBe('login/index')
     expect(await scriptNames(page)).not.toContain('testHooks')
