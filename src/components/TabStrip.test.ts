@@ -23,6 +23,7 @@ describe('TabStrip', () => {
   ])('a tap on %s', async (_case, index, changes, after) => {
     const wrapper = mountStrip(0)
     await wrapper.findAll('[role="tab"]')[index].trigger('click')
+    expect(wrapper.emitted('tap')).toEqual([[index]])
     expect(wrapper.emitted('change')).toEqual(changes)
     expect(selected(wrapper)).toEqual(after)
   })

@@ -128,8 +128,8 @@ test.describe('payment home', () => {
 })
 
 test.describe('report tab', () => {
-  const tabs = (page: Page) => activePage(page).locator('[data-view="report"] .report__tab')
-  const marked = (page: Page) => activePage(page).locator('[data-view="report"] .report__tab--active')
+  const tabs = (page: Page) => activePage(page).locator('[data-view="report"] [role="tab"]')
+  const marked = (page: Page) => activePage(page).locator('[data-view="report"] [role="tab"][aria-selected="true"]')
 
   test('tapping 财务 scrolls its card to the top of the area and marks it; back at the top marks 经营分析', async ({ page }) => {
     await openRoute(page, 'pages/tabbar1/index', { signedIn: true })
