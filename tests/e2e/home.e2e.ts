@@ -172,7 +172,7 @@ test.describe('report tab', () => {
 
   test('the stand-alone report page marks no tab', async ({ page }) => {
     await openRoute(page, 'pages/report/index', { signedIn: true })
-    await expect(activePage(page).locator('.report__tab')).toHaveCount(3)
+    await expect(activePage(page).locator('[data-view="report"] [role="tab"]')).toHaveCount(3)
     await expect(activePage(page).locator('.van-tabbar-item--active')).toHaveCount(0)
   })
 })
