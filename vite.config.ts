@@ -5,7 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vite'
 import { mockBackend } from './mock/vite-plugin.ts'
-import { START_PAGE_SOURCES } from './scripts/js-budget.ts'
+import { START_PAGES } from './scripts/js-budget.ts'
 import { nextPages } from './scripts/vite/nextPages.ts'
 import { startPreload } from './scripts/vite/startPreload.ts'
 
@@ -31,8 +31,8 @@ export default defineConfig(({ mode }) => ({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     // The demo back end answers /api (and the map stand-in) unless a real back end is configured.
     process.env.VITE_API_BASE_URL && mode !== 'test' ? null : mockBackend(),
-    // The pages a cold start can open are fetched beside the entry, not after it.
-    startPreload(START_PAGE_SOURCES),
+    // The page a cold start opens is fetched beside the entry, not after it.
+    startPreload(START_PAGES),
     // What each page can open next, for loading those pages while the phone is idle.
     nextPages(),
   ],

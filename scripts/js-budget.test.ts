@@ -36,6 +36,13 @@ describe('startScripts', () => {
       <script type="module" src="https://cdn.example.com/x.js"></script>`
     expect(startScripts(html)).toEqual(['assets/index-a.js', 'assets/vue-b.js'])
   })
+
+  it('takes the scripts of both starts from the start files, not their styles', () => {
+    const sets = { out: { scripts: ['assets/login.js'], styles: ['assets/login.css'] }, in: { scripts: ['assets/home.js', 'assets/shared.js'], styles: [] } }
+    const html = `<script id="start-files" type="application/json">${JSON.stringify(sets)}</script><script>(function () {})()</script>
+      <script type="module" crossorigin src="./assets/index-a.js"></script>`
+    expect(startScripts(html)).toEqual(['assets/login.js', 'assets/home.js', 'assets/shared.js', 'assets/index-a.js'])
+  })
 })
 
 describe('measureStartJs', () => {

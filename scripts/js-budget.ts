@@ -5,10 +5,11 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { join, posix, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { START_FILES_ID, type StartSets } from './vite/startPreload.ts'
 
-// 110.1 KiB once the start pages were preloaded, the test hooks left out of ordinary starts and the
-// page imports stripped of their script lists, plus 5 %.
-export const JS_BUDGET_BYTES = 116 * 1024
+// 105.8 KiB (108 363 bytes) once the start pages and the tab bar were drawn without the kit's tabs,
+// the placeholder page and the test hooks' modules had left the entry, plus 5 %.
+export const JS_BUDGET_BYTES = 113_781
 
 /** The chart component's lazy part, which brings the chart library. */
 export const CHART_SOURCE = 'src/components/chart/ChartCanvas.vue'
@@ -18,8 +19,11 @@ export const CHART_SOURCE = 'src/components/chart/ChartCanvas.vue'
  */
 const CHART_CODE = /_echarts_instance_|x-vue-echarts/
 
+/** The page each cold start shows: signed out the login page, signed in the home tab (the user store's record tells). */
+export const START_PAGES = { signedOut: 'src/pages/login/index.vue', signedIn: 'src/pages/index/index.vue', userKey: 'user' } as const
+
 /** Pages that must show on a cold start: signed out (login) and signed in (home tab). */
-export const START_PAGE_SOURCES: readonly string[] = ['src/pages/login/index.vue', 'src/pages/index/index.vue']
+export const START_PAGE_SOURCES: readonly string[] = [START_PAGES.signedOut, START_PAGES.signedIn]
 
 interface ManifestChunk {
   file: string
@@ -57,9 +61,17 @@ export interface JsBudgetOptions {
   limitBytes?: number
 }
 
-/** Script and module-preload addresses in the built index.html, as paths inside the build folder. */
+/**
+ * Script and module-preload addresses in the built index.html, as paths inside the build folder:
+ * module scripts, module-preload links, and the scripts of either start named in the start files.
+ */
 export function startScripts(html: string): string[] {
   const found: string[] = []
+  const named = new RegExp(`<script\\b[^>]*\\bid=["']${START_FILES_ID}["'][^>]*>([^<]*)</script>`, 'i').exec(html)?.[1]
+  if (named) {
+    const sets = JSON.parse(named) as StartSets
+    for (const set of Object.values(sets)) for (const file of set.scripts) found.push(posix.normalize(file))
+  }
   for (const tag of html.match(/<(script|link)\b[^>]*>/gi) ?? []) {
     const attr = (name: string) => new RegExp(`\\s${name}\\s*=\\s*["']([^"']+)["']`, 'i').exec(tag)?.[1]
     const isModule = /^<script/i.test(tag) && attr('type') === 'module' ? attr('src') : undefined

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { MAX_NEXT_PAGES, nextPagesMap } from './nextPages'
-import { startFiles } from './startPreload'
+import { START_FILES_ID, startFiles, startPreloadScript } from './startPreload'
 
 const roots: string[] = []
 afterEach(() => {
@@ -85,5 +85,32 @@ describe('startFiles', () => {
 
   it('fails the build when a start page has no chunk, rather than preloading nothing', () => {
     expect(() => startFiles(bundle, ['src/pages/gone/index.vue'])).toThrow('src/pages/gone/index.vue')
+  })
+})
+
+describe('startPreloadScript', () => {
+  const sets = { out: { scripts: ['assets/login.js'], styles: ['assets/login.css'] }, in: { scripts: ['assets/home.js', 'assets/vue.js'], styles: [] } }
+  const SIGNED_OUT = ['modulepreload ./assets/login.js', 'preload style ./assets/login.css']
+
+  /** Runs the inline script against a stand-in document and storage; returns the links it added. */
+  function preloadsFor(stored: string | null): string[] {
+    const links: { rel?: string; as?: string; href?: string }[] = []
+    const document = {
+      getElementById: (id: string) => (id === START_FILES_ID ? { textContent: JSON.stringify(sets) } : null),
+      createElement: () => ({}),
+      head: { appendChild: (link: (typeof links)[number]) => links.push(link) },
+    }
+    const localStorage = { getItem: (key: string) => (key === 'user' ? stored : null) }
+    new Function('document', 'localStorage', startPreloadScript('user', './'))(document, localStorage)
+    return links.map((link) => [link.rel, link.as, link.href].filter(Boolean).join(' '))
+  }
+
+  it.each([
+    ['a stored token', JSON.stringify({ token: 'abc', userInfo: {} }), ['modulepreload ./assets/home.js', 'modulepreload ./assets/vue.js']],
+    ['an empty token', JSON.stringify({ token: '' }), SIGNED_OUT],
+    ['no record', null, SIGNED_OUT],
+    ['a corrupt record', '{"token":', SIGNED_OUT],
+  ])('with %s it preloads that start\'s files only', (_case, stored, expected) => {
+    expect(preloadsFor(stored)).toEqual(expected)
   })
 })

@@ -1,11 +1,14 @@
 /**
  * A cold start used to fetch the first page's chunk only once the entry had been evaluated: one
- * evaluation plus one round trip that nothing needed. This plugin names the start pages' chunks,
+ * evaluation plus one round trip that nothing needed. This plugin names the start page's chunks,
  * their static imports and their styles in the built index.html, so the browser fetches (and
- * compiles) them while the entry runs. Styles are only preloaded: the page applies them itself
- * when it opens, so the signed-in start does not carry the login page's rules and the other way round.
+ * compiles) them while the entry runs: the login page's on a signed-out start, the home tab's on a
+ * signed-in one. Styles are only preloaded: the page applies them itself when it opens.
  */
 import type { Plugin } from 'vite'
+
+/** The id of the JSON script element that names the start files (`StartSets`), read by the size budget too. */
+export const START_FILES_ID = 'start-files'
 
 interface ChunkLike {
   type: 'chunk'
@@ -46,7 +49,45 @@ export function startFiles(bundle: BundleLike, sources: readonly string[]): { sc
   return { scripts: [...scripts], styles: [...styles] }
 }
 
-export function startPreload(sources: readonly string[]): Plugin {
+/** The start pages: the one a signed-out start opens and the one a signed-in start opens. */
+export interface StartPages {
+  signedOut: string
+  signedIn: string
+  /** Storage key of the persisted user record, whose `token` tells the two starts apart. */
+  userKey: string
+}
+
+export type StartSets = Record<'in' | 'out', { scripts: string[]; styles: string[] }>
+
+/**
+ * The inline script that names one start's files to the browser. It runs first in the head (before
+ * the entry's stylesheet, which would hold it back), reads the persisted user the way the app will,
+ * and adds the preload links of that start only: the other start's code would be fetched and
+ * compiled for nothing. A wrong guess costs only time: the app loads what it opens either way.
+ */
+export function startPreloadScript(userKey: string, base: string): string {
+  return `(function () {
+  var sets = JSON.parse(document.getElementById(${JSON.stringify(START_FILES_ID)}).textContent)
+  var signedIn = false
+  try {
+    var user = JSON.parse(localStorage.getItem(${JSON.stringify(userKey)}) || 'null')
+    signedIn = !!(user && typeof user.token === 'string' && user.token)
+  } catch (e) {}
+  var set = sets[signedIn ? 'in' : 'out']
+  function add(rel, file, as) {
+    var link = document.createElement('link')
+    link.rel = rel
+    if (as) link.as = as
+    link.crossOrigin = ''
+    link.href = ${JSON.stringify(base)} + file
+    document.head.appendChild(link)
+  }
+  set.scripts.forEach(function (file) { add('modulepreload', file) })
+  set.styles.forEach(function (file) { add('preload', file, 'style') })
+})()`
+}
+
+export function startPreload(pages: StartPages): Plugin {
   let base = './'
   return {
     name: 'qorvel:start-preload',
@@ -56,13 +97,16 @@ export function startPreload(sources: readonly string[]): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, context) {
+      handler(html, context) {
         if (!context.bundle) return
-        const { scripts, styles } = startFiles(context.bundle as unknown as BundleLike, sources)
-        return [
-          ...scripts.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const })),
-          ...styles.map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const })),
-        ]
+        const bundle = context.bundle as unknown as BundleLike
+        const sets: StartSets = { out: startFiles(bundle, [pages.signedOut]), in: startFiles(bundle, [pages.signedIn]) }
+        const tags =
+          `<script id="${START_FILES_ID}" type="application/json">${JSON.stringify(sets)}</script>\n    ` +
+          `<script>${startPreloadScript(pages.userKey, base)}</script>\n    `
+        // Before the entry's tags: an inline script after a stylesheet waits for that stylesheet.
+        const at = html.search(/<script type="module"|<link rel="stylesheet"/)
+        return at < 0 ? html.replace('</head>', `${tags}</head>`) : html.slice(0, at) + tags + html.slice(at)
       },
     },
   }

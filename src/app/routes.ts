@@ -1,6 +1,5 @@
 import type { Component } from 'vue'
 import { PAGE_BY_PATH } from './pages'
-import PlaceholderPage from './PlaceholderPage.vue'
 
 // One lazy chunk per page; private components in pages/<area>/components/ are not routes.
 const pageModules = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/**/components/**', '../components/AppUpgrade/upgradePopup.vue'])
@@ -21,6 +20,7 @@ export function unlistedPageFiles(): string[] {
 
 export async function loadPage(path: string): Promise<Component> {
   const load = moduleByPath.get(path)
-  if (!load) return PlaceholderPage
+  // Only unbuilt routes open it: loaded when one does, not with every start.
+  if (!load) return (await import('./PlaceholderPage.vue')).default
   return (await load()).default
 }

@@ -3,7 +3,18 @@
  * opening page would. Installed in development builds, and in production only when the phone's
  * storage holds "qorvel:test-hooks" = 1 (the browser tests set it before the app loads).
  */
+// Static imports: this chunk is loaded only for tests, and a dynamic import of a module that pages
+// share would pull that module into the entry of every start.
+import * as selection from '@/hooks/useSelection'
 import type { SelectionRoute } from '@/hooks/useSelection'
+import * as events from '@/platform/events'
+import * as fail from '@/platform/fail'
+import * as location from '@/platform/location'
+import * as media from '@/platform/media'
+import * as navigation from '@/platform/navigation'
+import * as picture from '@/platform/picture'
+import * as scan from '@/platform/scan'
+import * as host from './testHosts/pagedListHost'
 import type { PagedListHostControl } from './testHosts/pagedListHost'
 import { testHooksWanted } from './testHooksFlag'
 
@@ -47,65 +58,53 @@ export interface QorvelTestHooks {
 
 export function installTestHooks(): void {
   if (!testHooksWanted()) return
-  void Promise.all([
-    import('@/platform/navigation'),
-    import('@/hooks/useSelection'),
-    import('./testHosts/pagedListHost'),
-    import('@/platform/events'),
-    import('@/platform/media'),
-    import('@/platform/scan'),
-    import('@/platform/fail'),
-    import('@/platform/location'),
-    import('@/platform/picture'),
-  ]).then(([navigation, selection, host, events, media, scan, fail, location, picture]) => {
-    const answers: SelectionAnswer[] = []
-    const received: { name: string; payload: unknown }[] = []
-    const hooks: QorvelTestHooks = {
-      // Any address, unlisted ones included: tests check how the app meets those too.
-      navigateTo: (url) => navigation.getNavigator().navigateTo(url).then(() => undefined),
-      navigateBack: () => navigation.navigateBack(),
-      async openSelection(name, options = {}) {
-        const target = selection.SELECTION_PAGES[name as keyof typeof selection.SELECTION_PAGES]
-        if (!target) throw new Error(`no selection page "${name}"`)
-        const opening = selection.openSelection(target as SelectionRoute<Record<string, never>, unknown, unknown>, options as never)
-        opening.then(
-          (result) => answers.push({ name, result }),
-          (error: unknown) => answers.push({ name, result: { openFailed: String(error) } }),
-        )
-      },
-      answers,
-      pagedList: host.createPagedListHostControl(),
-      emitAppEvent: (name, payload) => events.emit(name as never, payload as never),
-      async openPage(url, options = {}) {
-        const listeners = Object.fromEntries((options.listen ?? []).map((name) => [name, (payload: unknown) => received.push({ name, payload })]))
-        const { eventChannel } = await navigation.getNavigator().navigateTo(url, { events: listeners })
-        for (const [name, payload] of Object.entries(options.send ?? {})) eventChannel.emit(name, payload)
-      },
-      events: received,
-      scriptScans(results) {
-        const queue = [...results]
-        scan.setScanImpl({
-          async scanCode(options) {
-            hooks.scans.push(options)
-            const next = queue.shift()
-            if (next === undefined) throw fail.platformFail('scanCode', 'cancel')
-            return { result: next, scanType: 'QR_CODE' }
-          },
-        })
-      },
-      scans: [],
-      album: media.webAlbum,
-      location: location.browserLocation,
-      answerFromTop(name, payload) {
-        const top = navigation.getNavigator().top()
-        if (!top) return Promise.reject(new Error('no page is open'))
-        top.channel.emit(name, payload)
-        return navigation.navigateBack()
-      },
-      failDrawings(on) {
-        picture.setPictureImpl(on ? { drawElementToPng: () => Promise.reject(fail.platformFail('drawPicture', 'not drawn')) } : null)
-      },
-    }
-    ;(globalThis as { __qorvelTest?: QorvelTestHooks }).__qorvelTest = hooks
-  })
+  const answers: SelectionAnswer[] = []
+  const received: { name: string; payload: unknown }[] = []
+  const hooks: QorvelTestHooks = {
+    // Any address, unlisted ones included: tests check how the app meets those too.
+    navigateTo: (url) => navigation.getNavigator().navigateTo(url).then(() => undefined),
+    navigateBack: () => navigation.navigateBack(),
+    async openSelection(name, options = {}) {
+      const target = selection.SELECTION_PAGES[name as keyof typeof selection.SELECTION_PAGES]
+      if (!target) throw new Error(`no selection page "${name}"`)
+      const opening = selection.openSelection(target as SelectionRoute<Record<string, never>, unknown, unknown>, options as never)
+      opening.then(
+        (result) => answers.push({ name, result }),
+        (error: unknown) => answers.push({ name, result: { openFailed: String(error) } }),
+      )
+    },
+    answers,
+    pagedList: host.createPagedListHostControl(),
+    emitAppEvent: (name, payload) => events.emit(name as never, payload as never),
+    async openPage(url, options = {}) {
+      const listeners = Object.fromEntries((options.listen ?? []).map((name) => [name, (payload: unknown) => received.push({ name, payload })]))
+      const { eventChannel } = await navigation.getNavigator().navigateTo(url, { events: listeners })
+      for (const [name, payload] of Object.entries(options.send ?? {})) eventChannel.emit(name, payload)
+    },
+    events: received,
+    scriptScans(results) {
+      const queue = [...results]
+      scan.setScanImpl({
+        async scanCode(options) {
+          hooks.scans.push(options)
+          const next = queue.shift()
+          if (next === undefined) throw fail.platformFail('scanCode', 'cancel')
+          return { result: next, scanType: 'QR_CODE' }
+        },
+      })
+    },
+    scans: [],
+    album: media.webAlbum,
+    location: location.browserLocation,
+    answerFromTop(name, payload) {
+      const top = navigation.getNavigator().top()
+      if (!top) return Promise.reject(new Error('no page is open'))
+      top.channel.emit(name, payload)
+      return navigation.navigateBack()
+    },
+    failDrawings(on) {
+      picture.setPictureImpl(on ? { drawElementToPng: () => Promise.reject(fail.platformFail('drawPicture', 'not drawn')) } : null)
+    },
+  }
+  ;(globalThis as { __qorvelTest?: QorvelTestHooks }).__qorvelTest = hooks
 }

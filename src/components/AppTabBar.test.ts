@@ -24,8 +24,8 @@ beforeEach(() => {
 function bar(value?: string) {
   return mount(AppTabBar, { props: value === undefined ? {} : { value } })
 }
-const titles = (wrapper: ReturnType<typeof bar>) => wrapper.findAll('.van-tabbar-item').map((item) => item.text())
-const active = (wrapper: ReturnType<typeof bar>) => wrapper.findAll('.van-tabbar-item--active').map((item) => item.text())
+const titles = (wrapper: ReturnType<typeof bar>) => wrapper.findAll('.app-tab-bar__item').map((item) => item.text())
+const active = (wrapper: ReturnType<typeof bar>) => wrapper.findAll('.app-tab-bar__item--active').map((item) => item.text())
 
 describe('AppTabBar', () => {
   it.each([
@@ -59,14 +59,14 @@ describe('AppTabBar', () => {
   ])('in %s tapping %s switches to %s', async (version, title, url) => {
     useUserStore().setBusinessVersion(version)
     const wrapper = bar('index')
-    await wrapper.findAll('.van-tabbar-item').find((item) => item.text() === title)!.trigger('click')
+    await wrapper.findAll('.app-tab-bar__item').find((item) => item.text() === title)!.trigger('click')
     await flushPromises()
     expect(switched).toEqual([url])
   })
 
   it('does not switch when the active item is tapped', async () => {
     const wrapper = bar('index')
-    await wrapper.find('.van-tabbar-item').trigger('click')
+    await wrapper.find('.app-tab-bar__item').trigger('click')
     expect(switched).toEqual([])
   })
 

@@ -73,7 +73,6 @@ function reason(failure: unknown): string {
 export function useAppInit(options: UseAppInitOptions = {}): UseAppInitReturn {
   const splashMaxWaitMs = options.splashMaxWaitMs ?? SPLASH_MAX_WAIT_MS
   const user = useUserStore()
-  const constants = useConstantsStore()
   const plugin = requireNativePlugin<Partial<AliAuthPlugin>>(ALI_AUTH_PLUGIN_NAME)
   // The first store of the first company however many it holds; a refused automatic confirmation
   // ends the run. The splash closes before the picker, which it would hide.
@@ -97,7 +96,8 @@ export function useAppInit(options: UseAppInitOptions = {}): UseAppInitReturn {
   }
 
   function initConstants(): Promise<void> {
-    return constants.initConstants()
+    // Made on first use: a signed-out start never needs the store.
+    return useConstantsStore().initConstants()
   }
 
   /** Binds the login to an organisation; false when the user left the picker without a choice (then signed out). */

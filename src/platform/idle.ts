@@ -7,3 +7,11 @@ export function whenIdle(task: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task())
   else setTimeout(task, 200)
 }
+
+/**
+ * Runs `task` once the next frame is on screen: after the frame's rendering, in a task of its own,
+ * so work that can wait a frame never holds back what the user is about to see.
+ */
+export function afterNextFrame(task: () => void): void {
+  requestAnimationFrame(() => setTimeout(task, 0))
+}

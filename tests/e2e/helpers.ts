@@ -124,7 +124,7 @@ export async function openRoute(page: Page, route: string, options: OpenRouteOpt
 
 /** Taps a tab of the app's own tab bar and waits until its page is on top and drawn. */
 export async function tapTab(page: Page, title: string, pageId: string): Promise<void> {
-  await activePage(page).locator('.van-tabbar-item').filter({ hasText: title }).click()
+  await activePage(page).locator('.app-tab-bar__item').filter({ hasText: title }).click()
   await waitForPage(page, pageId)
   // The frame is on top before the page's own code has drawn it.
   await activePage(page).getByTestId('app-tab-bar').waitFor()

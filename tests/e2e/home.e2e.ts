@@ -68,7 +68,7 @@ test.describe('catering home', () => {
     await openRoute(page, 'pages/home/index', { signedIn: true })
     await expect(figures(page).first()).toHaveText('12.50')
     await expect(activePage(page).getByTestId('version-switch')).toHaveCount(0)
-    await expect(activePage(page).locator('.van-tabbar-item--active')).toHaveCount(0)
+    await expect(activePage(page).locator('.app-tab-bar__item--active')).toHaveCount(0)
     await activePage(page).getByRole('button', { name: '更多' }).click()
     await activePage(page).getByRole('button', { name: '全部报表' }).click()
     await activePage(page).getByRole('button', { name: '营业概况', exact: true }).click()
@@ -128,8 +128,8 @@ test.describe('payment home', () => {
 })
 
 test.describe('report tab', () => {
-  const tabs = (page: Page) => activePage(page).locator('[data-view="report"] .report__tab')
-  const marked = (page: Page) => activePage(page).locator('[data-view="report"] .report__tab--active')
+  const tabs = (page: Page) => activePage(page).locator('[data-view="report"] [role="tab"]')
+  const marked = (page: Page) => activePage(page).locator('[data-view="report"] [role="tab"][aria-selected="true"]')
 
   test('tapping 财务 scrolls its card to the top of the area and marks it; back at the top marks 经营分析', async ({ page }) => {
     await openRoute(page, 'pages/tabbar1/index', { signedIn: true })
@@ -167,13 +167,13 @@ test.describe('report tab', () => {
     await openRoute(page, 'pages/tabbar1/index', { signedIn: true })
     await activePage(page).getByTestId('report-bell').click()
     expect(await page.evaluate(() => location.hash)).toBe('#/pages/tabbar1/index')
-    await expect(activePage(page).locator('.van-tabbar')).toHaveCount(1)
+    await expect(activePage(page).locator('[data-testid="app-tab-bar"]')).toHaveCount(1)
   })
 
   test('the stand-alone report page marks no tab', async ({ page }) => {
     await openRoute(page, 'pages/report/index', { signedIn: true })
-    await expect(activePage(page).locator('.report__tab')).toHaveCount(3)
-    await expect(activePage(page).locator('.van-tabbar-item--active')).toHaveCount(0)
+    await expect(activePage(page).locator('[data-view="report"] [role="tab"]')).toHaveCount(3)
+    await expect(activePage(page).locator('.app-tab-bar__item--active')).toHaveCount(0)
   })
 })
 
@@ -182,12 +182,12 @@ test.describe('tabs of the payment version', () => {
     await openRoute(page, 'pages/tabbar1/index', { signedIn: true, user: { businessVersion: 'PAYMENT' } })
     await expect(activePage(page).locator('[data-view="payment-order"]')).toBeVisible()
     await expect(activePage(page).locator('[data-view="report"]')).toBeHidden()
-    await expect(activePage(page).locator('.van-tabbar')).toHaveCount(1)
+    await expect(activePage(page).locator('[data-testid="app-tab-bar"]')).toHaveCount(1)
     await screenshot(page, 'tabbar1-payment')
     await tapTab(page, '经营分析', 'tabbar2/index')
     await expect(activePage(page).locator('[data-view="business-intelligence"]')).toBeVisible()
     await expect(activePage(page).locator('[data-view="workbench"]')).toBeHidden()
-    await expect(activePage(page).locator('.van-tabbar')).toHaveCount(1)
+    await expect(activePage(page).locator('[data-testid="app-tab-bar"]')).toHaveCount(1)
   })
 
   test('switching the version changes the home and both tabs', async ({ page }) => {
@@ -208,6 +208,6 @@ test.describe('tabs of the payment version', () => {
   test('the restaurant page shows its empty body and marks no tab', async ({ page }) => {
     await openRoute(page, 'pages/restaurant/index', { signedIn: true })
     await expect(activePage(page).getByText('暂无数据')).toBeVisible()
-    await expect(activePage(page).locator('.van-tabbar-item--active')).toHaveCount(0)
+    await expect(activePage(page).locator('.app-tab-bar__item--active')).toHaveCount(0)
   })
 })

@@ -29,11 +29,11 @@ async function storedUser(page: Page): Promise<StoredUser> {
 }
 
 async function tabTitles(page: Page): Promise<string[]> {
-  return (await activePage(page).locator('.van-tabbar-item').allInnerTexts()).map((text) => text.trim())
+  return (await activePage(page).locator('.app-tab-bar__item').allInnerTexts()).map((text) => text.trim())
 }
 
 async function activeTab(page: Page): Promise<string[]> {
-  return (await activePage(page).locator('.van-tabbar-item--active').allInnerTexts()).map((text) => text.trim())
+  return (await activePage(page).locator('.app-tab-bar__item--active').allInnerTexts()).map((text) => text.trim())
 }
 
 /** True when no toast or dialog shows after the app had time to report. */
@@ -215,7 +215,7 @@ test.describe('business version and tab bar', () => {
     await expect(page.locator('[data-pageid="businessSelection/index"]')).toHaveCount(0)
     await screenshot(page, 'shell-home-payment')
 
-    const bar = await activePage(page).locator('.van-tabbar').boundingBox()
+    const bar = await activePage(page).locator('[data-testid="app-tab-bar"]').boundingBox()
     expect(bar).not.toBeNull()
     expect(Math.round(bar!.height)).toBe(50)
     expect(Math.round(bar!.y + bar!.height)).toBe(812)

@@ -13,11 +13,37 @@ const scriptNames = (page: Page) =>
   )
 
 test.describe('start-up', () => {
-  test('the built page names the start pages\' code for preloading', async ({ page }) => {
-    const html = await (await page.request.get('/')).text()
-    const preloads = [...html.matchAll(/<link rel="modulepreload"[^>]*href="\.\/assets\/([^"]+)"/g)].map((match) => match[1].replace(/-[\w-]{8}\.js$/, ''))
-    expect(preloads).toEqual(expect.arrayContaining(['login', 'RepastHome']))
-    expect(html).toMatch(/<link rel="preload" as="style"[^>]*login-[\w-]{8}\.css/)
+  test.describe('each start preloads its own page\'s code and styles, not the other start\'s', () => {
+    /** Chunks and styles the document asked for ahead, by name without hash. */
+    const preloads = (page: Page, rel: 'modulepreload' | 'preload') =>
+      page.evaluate((kind) => [...document.querySelectorAll<HTMLLinkElement>(`link[rel="${kind}"]`)].map((link) => link.href.split('/').pop()!.replace(/-[\w-]{8}\.(js|css)$/, '')), rel)
+
+    for (const [signedIn, own, other, route] of [
+      [false, 'login', 'RepastHome', 'login/index'],
+      [true, 'RepastHome', 'login', 'index/index'],
+    ] as const) {
+      test(signedIn ? 'signed in: the home tab' : 'signed out: the login page', async ({ page }) => {
+        expect(await openRoute(page, signedIn ? 'pages/index/index' : 'pages/login/index', { signedIn })).toBe(route)
+        const scripts = await preloads(page, 'modulepreload')
+        expect(scripts).toContain(own)
+        expect(scripts).not.toContain(other)
+        expect(await preloads(page, 'preload')).toContain(own)
+      })
+    }
+  })
+
+  test('the launch waits for the first page\'s frame: its calls go out after it, the page\'s own before', async ({ page }) => {
+    expect(await openRoute(page, 'pages/index/index', { signedIn: true })).toBe('index/index')
+    const started = await page.evaluate(() => {
+      const at = (part: string) => performance.getEntriesByType('resource').find((entry) => entry.name.includes(part))?.startTime ?? Number.NaN
+      return {
+        drawn: (window as Window & { __firstPageDrawn?: number }).__firstPageDrawn ?? Number.NaN,
+        figures: at('/store/business/statistics/index'),
+        launch: ['/org/user/current', '/constant/group/info', '/anno/user/ali/union/pre/platformCode/access'].map(at),
+      }
+    })
+    expect(started.figures).toBeLessThan(started.drawn)
+    for (const at of started.launch) expect(at).toBeGreaterThan(started.drawn)
   })
 
   test('an ordinary start fetches no test-only code; a browser test asks for it and gets the hooks', async ({ page }) => {

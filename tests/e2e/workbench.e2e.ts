@@ -47,12 +47,12 @@ test.describe('workbench tab', () => {
     await openRoute(page, 'pages/tabbar2/index', { signedIn: true, user: { businessVersion: 'PAYMENT' } })
     await expect(activePage(page).locator('.van-nav-bar__title', { hasText: '经营分析' })).toBeVisible()
     await expect(workbench(page)).toBeHidden()
-    await expect(activePage(page).locator('.van-tabbar')).toHaveCount(1)
+    await expect(activePage(page).locator('[data-testid="app-tab-bar"]')).toHaveCount(1)
   })
 
   test('the stand-alone grid page marks no tab', async ({ page }) => {
     await openRoute(page, 'pages/workbench/index', { signedIn: true })
     await expect(workbench(page).locator('.workbench__tile')).toHaveCount(23)
-    await expect(activePage(page).locator('.van-tabbar-item--active')).toHaveCount(0)
+    await expect(activePage(page).locator('.app-tab-bar__item--active')).toHaveCount(0)
   })
 })

@@ -74,7 +74,7 @@ describe('catering home figures', () => {
     const wrapper = mountHome(true)
     openTestPage(wrapper.page)
     await settle()
-    await wrapper.findAll('.van-tab')[1].trigger('click')
+    await wrapper.findAll('[role="tab"]')[1].trigger('click')
     await settle()
     expect(getBusinessStatistics).toHaveBeenCalledTimes(2)
     expect(figures(wrapper)).toEqual(['', '', '', ''])

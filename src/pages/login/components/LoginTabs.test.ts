@@ -30,3 +30,18 @@ describe('LoginTabs', () => {
     await expect((wrapper.vm as unknown as { validate(): Promise<void> }).validate()).rejects.toBeTruthy()
   })
 })
+
+describe('LoginTabs forms', () => {
+  it('builds the code form when its tab is first shown and keeps the other one, hidden', async () => {
+    const wrapper = mountTabs('account')
+    const panels = () => wrapper.findAll('[role="tabpanel"]').map((panel) => [panel.attributes('aria-label'), (panel.element as HTMLElement).style.display !== 'none'])
+    expect(panels()).toEqual([['账号密码登录', true]])
+    await wrapper.findAll('[role="tab"]')[1].trigger('click')
+    expect(wrapper.emitted('update:tab')?.at(-1)).toEqual(['sms'])
+    await wrapper.setProps({ tab: 'sms' })
+    expect(panels()).toEqual([
+      ['账号密码登录', false],
+      ['验证码登录', true],
+    ])
+  })
+})
