@@ -35,6 +35,40 @@ export interface TapResult {
   pageJsGzipBytes: number
 }
 
+/**
+ * Waits until the page has been left alone long enough for idle-time prefetching to finish: the
+ * main thread has had an idle moment and no request has been under way for a while after it. The
+ * network going quiet alone is not enough: on a slowed phone a busy first page (a chart drawing)
+ * can hold the idle moments back past it, and a user reads a screen before tapping on it.
+ */
+export async function settle(page: Page, { quietMs = 500, timeoutMs = 30_000 } = {}): Promise<void> {
+  let inFlight = 0
+  let lastActivity = Date.now()
+  const started = () => {
+    inFlight++
+    lastActivity = Date.now()
+  }
+  const ended = () => {
+    inFlight = Math.max(0, inFlight - 1)
+    lastActivity = Date.now()
+  }
+  page.on('request', started)
+  page.on('requestfinished', ended)
+  page.on('requestfailed', ended)
+  try {
+    const deadline = Date.now() + timeoutMs
+    while (Date.now() < deadline) {
+      await page.evaluate(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve())))
+      if (inFlight === 0 && Date.now() - lastActivity >= quietMs) return
+      await new Promise((resolve) => setTimeout(resolve, 100))
+    }
+  } finally {
+    page.off('request', started)
+    page.off('requestfinished', ended)
+    page.off('requestfailed', ended)
+  }
+}
+
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 
 /** Gzip bytes a page's chunk and its static imports add to the start-up JavaScript. */
@@ -44,8 +78,8 @@ export function pageJsBytes(root: string, to: string): number {
 }
 
 /**
- * Each run in a new context (empty cache), the CPU slowed: the start route drawn and the network
- * quiet (so idle-time prefetching has had its chance), then one tap; the figure is the time from
+ * Each run in a new context (empty cache), the CPU slowed: the start route drawn and the page
+ * settled (so idle-time prefetching has had its chance), then one tap; the figure is the time from
  * the tap's pointer-down to the opened page's first frame.
  */
 export async function measureTapToPage(browser: Browser, appUrl: string, root: string, tapCase: TapCase, options: { runs: number; cpuRate: number }): Promise<TapResult> {
@@ -62,6 +96,7 @@ export async function measureTapToPage(browser: Browser, appUrl: string, root: s
       await page.waitForFunction((from) => (globalThis as Marked).__lastPageDrawn?.path === from, tapCase.from, { timeout: 30_000, polling: 50 })
       await page.locator('#app-splash').waitFor({ state: 'hidden', timeout: 30_000 })
       await page.waitForLoadState('networkidle')
+      await settle(page)
       const tap = tapCase.tap(page)
       await tap.waitFor({ state: 'visible', timeout: 30_000 })
       await page.evaluate(() => {

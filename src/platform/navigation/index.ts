@@ -5,6 +5,7 @@ import type { NavigatorOptions, RouteUrl } from './types'
 export { createChannelPair, type EventChannel } from './eventChannel'
 export { webHistory, type HistoryPort } from './history'
 export {
+  afterPageDrawn,
   onPageHide,
   onPageLoad,
   onPageReady,

@@ -40,6 +40,21 @@ export function onPageReady(handler: () => void): void {
   if (page?.readied) handler()
 }
 
+/**
+ * Runs `task` once the page's first frame is on screen, for work that frame does not show (a
+ * page's first calls: their answers come later anyway), so it never holds the page back after a
+ * tap. Outside a page, or on a page already drawn, it runs at once; a component gone before then
+ * never runs it.
+ */
+export function afterPageDrawn(task: () => void): void {
+  const page = currentPage('afterPageDrawn')
+  if (!page || page.readied) return task()
+  let gone = false
+  onScopeDispose(() => (gone = true))
+  // Ready runs just before the first frame is drawn; a task queued then runs once it is on screen.
+  register('ready', 'afterPageDrawn', () => setTimeout(() => gone || task(), 0))
+}
+
 export function onPageHide(handler: () => void): void {
   register('hide', 'onPageHide', handler)
 }

@@ -2,7 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref, type Component } from 'vue'
 import { createMemoryHistory } from './history.fake'
-import { onPageHide, onPageLoad, onPageReady, onPageShow, onPageUnload, useOpenerEventChannel } from './lifecycle'
+import { afterPageDrawn, onPageHide, onPageLoad, onPageReady, onPageShow, onPageUnload, useOpenerEventChannel } from './lifecycle'
 import { createNavigator, type Navigator } from './navigator'
 import PageStack from './PageStack.vue'
 import type { PageMeta } from './types'
@@ -33,6 +33,8 @@ const pages: Record<string, Component> = {
   'pages/list/index': testPage('list'),
   'pages/detail/index': testPage('detail'),
   'pages/login/index': testPage('login'),
+  // Work held until the first frame: it must neither run before the page is drawn nor be lost.
+  'pages/drawn/index': testPage('drawn', () => afterPageDrawn(() => journal.push('drawn:task'))),
   'pages/picker/index': testPage('picker', () => {
     const channel = useOpenerEventChannel()
     onPageLoad(() => channel.on('setData', (payload) => received.push(payload)))
@@ -142,6 +144,29 @@ describe('page stack', () => {
     expect(again.querySelector('.inc')!.textContent).toBe('1')
     expect(again.querySelector<HTMLElement>('.page-scroll')!.scrollTop).toBe(640)
     expect(again.getAttribute('data-page-active')).toBe('true')
+  })
+})
+
+describe('work held until the page is drawn', () => {
+  it('runs once, after the page is ready, never for a page closed before its first frame, and at once outside a page', async () => {
+    journal.length = 0
+    await nav.navigateTo('/pages/drawn/index')
+    expect(journal).not.toContain('drawn:task')
+    await settle()
+    expect(journal.filter((entry) => entry.startsWith('drawn:'))).toEqual(['drawn:load:{}', 'drawn:show', 'drawn:ready', 'drawn:task'])
+
+    await nav.navigateBack()
+    journal.length = 0
+    await nav.navigateTo('/pages/drawn/index')
+    await nav.navigateBack()
+    await settle()
+    expect(journal).not.toContain('drawn:task')
+
+    const ran: string[] = []
+    const outsidePage = { setup: () => (afterPageDrawn(() => ran.push('task')), () => h('div')) }
+    const wrapper = mount(outsidePage)
+    expect(ran).toEqual(['task'])
+    wrapper.unmount()
   })
 })
 
