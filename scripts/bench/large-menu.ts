@@ -3,7 +3,7 @@ import { persistedUser } from '../../tests/e2e/helpers'
 import { PHONE } from '../lib/chromium'
 
 /** Pixels scrolled per frame: a fast flick, about 7,000 px a second. */
-const STEP = 120
+export const LARGE_MENU_STEP = 120
 
 export interface LargeMenuRun {
   /** The demo back end's menu for the runs (`/__mock__/menu`). */
@@ -70,5 +70,5 @@ function scrollThroughScript(pageId: string, rowSelector: string, step: number):
 
 /** Scrolls the top page `pageId` to its end a frame at a time; the frame intervals and the rows drawn at the end. */
 export async function scrollThrough(page: Page, pageId: string, rowSelector: string): Promise<{ frames: number[]; rows: number }> {
-  return (await page.evaluate(scrollThroughScript(pageId, rowSelector, STEP))) as { frames: number[]; rows: number }
+  return (await page.evaluate(scrollThroughScript(pageId, rowSelector, LARGE_MENU_STEP))) as { frames: number[]; rows: number }
 }
