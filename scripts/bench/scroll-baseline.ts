@@ -1,5 +1,6 @@
 import type { Browser } from 'playwright-core'
 import { PHONE } from '../lib/chromium'
+import { scrollToEndScript } from './large-menu'
 
 /**
  * What the machine gives a page that does nothing while it scrolls: a static list of plain rows
@@ -22,20 +23,9 @@ body { margin: 0; font: 14px sans-serif; }
     await page.setContent(html)
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuRate })
-    return (await page.evaluate(`new Promise((resolve) => {
-  const scroller = document.getElementById('list')
-  const intervals = []
-  let last = performance.now()
-  const step = (now) => {
-    intervals.push(now - last)
-    last = now
-    const end = scroller.scrollHeight - scroller.clientHeight
-    if (scroller.scrollTop >= end || intervals.length > ${options.frames}) return resolve(intervals.slice(1))
-    scroller.scrollTop = Math.min(end, scroller.scrollTop + ${options.step})
-    requestAnimationFrame(step)
-  }
-  requestAnimationFrame(step)
-})`)) as number[]
+    const scope = `const scroller = document.getElementById('list')
+  const rows = () => 0`
+    return ((await page.evaluate(scrollToEndScript(scope, options.step, options.frames))) as { frames: number[] }).frames
   } finally {
     await context.close()
   }
