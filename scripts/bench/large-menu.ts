@@ -3,7 +3,7 @@ import { persistedUser } from '../../tests/e2e/helpers'
 import { PHONE } from '../lib/chromium'
 
 /** Pixels scrolled per frame: a fast flick, about 7,000 px a second. */
-const STEP = 120
+export const LARGE_MENU_STEP = 120
 
 export interface LargeMenuRun {
   /** The demo back end's menu for the runs (`/__mock__/menu`). */
@@ -49,18 +49,21 @@ export async function onLargeMenu(browser: Browser, appUrl: string, options: Lar
   }
 }
 
-/** In-page code that scrolls a page to its end, `step` px a frame, and resolves with the frame intervals and the rows drawn. */
-function scrollThroughScript(pageId: string, rowSelector: string, step: number): string {
+/**
+ * In-page code that scrolls `scroller` to its end, `step` px a frame (at most `maxFrames` frames),
+ * and resolves with the frame intervals and `rows()` at the end. `scope` is in-page code that
+ * defines `scroller` and `rows`.
+ */
+export function scrollToEndScript(scope: string, step: number, maxFrames = Number.MAX_SAFE_INTEGER): string {
   return `new Promise((resolve) => {
-  const page = document.querySelector('[data-pageid="${pageId}"][data-page-active="true"]')
-  const scroller = page.querySelector('.page-scroll')
+  ${scope}
   const intervals = []
   let last = performance.now()
   const step = (now) => {
     intervals.push(now - last)
     last = now
     const end = scroller.scrollHeight - scroller.clientHeight
-    if (scroller.scrollTop >= end) return resolve({ frames: intervals.slice(1), rows: page.querySelectorAll('${rowSelector}').length })
+    if (scroller.scrollTop >= end || intervals.length > ${maxFrames}) return resolve({ frames: intervals.slice(1), rows: rows() })
     scroller.scrollTop = Math.min(end, scroller.scrollTop + ${step})
     requestAnimationFrame(step)
   }
@@ -70,5 +73,8 @@ function scrollThroughScript(pageId: string, rowSelector: string, step: number):
 
 /** Scrolls the top page `pageId` to its end a frame at a time; the frame intervals and the rows drawn at the end. */
 export async function scrollThrough(page: Page, pageId: string, rowSelector: string): Promise<{ frames: number[]; rows: number }> {
-  return (await page.evaluate(scrollThroughScript(pageId, rowSelector, STEP))) as { frames: number[]; rows: number }
+  const scope = `const page = document.querySelector('[data-pageid="${pageId}"][data-page-active="true"]')
+  const scroller = page.querySelector('.page-scroll')
+  const rows = () => page.querySelectorAll('${rowSelector}').length`
+  return (await page.evaluate(scrollToEndScript(scope, LARGE_MENU_STEP))) as { frames: number[]; rows: number }
 }

@@ -8,13 +8,15 @@ import type { BenchContext } from './context'
 import { measureColdStart } from './cold-start'
 import { placeholderRoutes } from './placeholders'
 import { LIBRARY_DISHES, measureDishLibrary } from './dish-library'
-import { BUSY_DAY_ORDERS, measureOrderList } from './order-list'
+import { LARGE_MENU_STEP } from './large-menu'
+import { BUSY_DAY_ORDERS, measureOrderList, ORDER_LIST_STEP } from './order-list'
 import { measureOrderingMenu, ORDERING_MENU } from './ordering-menu'
 import { measurePagedList, PAGED_LIST_ROWS } from './paged-list'
 import { LONG_LIST_SHAPE, measureLongList } from './selection-long-list'
 import { measureTapToPage, TAP_CASES } from './tap-to-page'
 import { measureReceiptReport } from './receipt-report'
 import { measurePayOrders } from './pay-orders'
+import { measureScrollBaseline } from './scroll-baseline'
 
 export interface MeasureResult {
   /** One line for the console. */
@@ -39,6 +41,19 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 function frameFigures(frameMs: number[]): { p95: number; long: number } {
   const sorted = [...frameMs].sort((a, b) => a - b)
   return { p95: sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? 0, long: frameMs.filter((frame) => frame > 25).length }
+}
+
+/** A 60 Hz display frame is 16.7 ms: an interval longer than that by more than a millisecond of jitter means a frame was missed. */
+const missedFrames = (frameMs: number[]) => frameMs.filter((frame) => frame > 16.7 + 1).length
+
+// A static page scrolled as the lists are, once per step size and run: what the machine gives a page that does nothing.
+const scrollBaselines = new Map<number, Promise<number[]>>()
+async function scrollBaseline(context: BenchContext, step: number): Promise<{ line: string; over16: number; frames: number }> {
+  let made = scrollBaselines.get(step)
+  if (!made) scrollBaselines.set(step, (made = context.browser().then((browser) => measureScrollBaseline(browser, { step, frames: 600, cpuRate: context.cpuRate }))))
+  const frames = await made
+  const over16 = missedFrames(frames)
+  return { line: `a static page scrolled ${step} px a frame: ${over16} of ${frames.length} frames over 16.7 ms, p95 ${ms(frameFigures(frames).p95)}`, over16, frames: frames.length }
 }
 
 // The empty page is the same baseline for every cold-start measure: measure it once per run.
@@ -106,13 +121,13 @@ export const MEASURES: readonly Measure[] = [
     async run(context) {
       const { coldMs, openMs, frameMs, drawnRows } = await measureDishLibrary(await context.browser(), await context.appUrl(), { runs: context.runs, cpuRate: context.cpuRate })
       const { p95, long } = frameFigures(frameMs)
-      // A 60 Hz display frame is 16.7 ms; a longer interval means a frame was missed.
-      const over16 = frameMs.filter((frame) => frame > 16.7 + 1).length
+      const over16 = missedFrames(frameMs)
       const slowest = [...frameMs].sort((a, b) => a - b).slice(-5)
+      const baseline = await scrollBaseline(context, LARGE_MENU_STEP)
       return {
         summary: `drawn ${ms(median(openMs))} (code not yet loaded ${ms(median(coldMs))}); scroll to the end: ${over16} of ${frameMs.length} frames over 16.7 ms, ${long} over 25 ms, p95 ${ms(p95)}, ${drawnRows} rows drawn at the end`,
-        values: { openMedianMs: median(openMs), openSamplesMs: openMs, coldMedianMs: median(coldMs), coldSamplesMs: coldMs, framesOver16: over16, framesOver25: long, frames: frameMs.length, frameP95Ms: p95, drawnRows },
-        detail: `drawn: ${openMs.map(ms).join(', ')}\nnot yet loaded: ${coldMs.map(ms).join(', ')}\nslowest frames: ${slowest.map(ms).join(', ')}`,
+        values: { openMedianMs: median(openMs), openSamplesMs: openMs, coldMedianMs: median(coldMs), coldSamplesMs: coldMs, framesOver16: over16, framesOver25: long, frames: frameMs.length, frameP95Ms: p95, drawnRows, baselineFramesOver16: baseline.over16, baselineFrames: baseline.frames },
+        detail: `drawn: ${openMs.map(ms).join(', ')}\nnot yet loaded: ${coldMs.map(ms).join(', ')}\nslowest frames: ${slowest.map(ms).join(', ')}\n${baseline.line}`,
       }
     },
   },
@@ -123,12 +138,13 @@ export const MEASURES: readonly Measure[] = [
     async run(context) {
       const { drawnMs, frameMs, drawnCards } = await measureOrderingMenu(await context.browser(), await context.appUrl(), { runs: context.runs, cpuRate: context.cpuRate })
       const { p95, long } = frameFigures(frameMs)
-      const over16 = frameMs.filter((frame) => frame > 16.7 + 1).length
+      const over16 = missedFrames(frameMs)
       const slowest = [...frameMs].sort((a, b) => a - b).slice(-5)
+      const baseline = await scrollBaseline(context, LARGE_MENU_STEP)
       return {
         summary: `answer to drawn ${ms(median(drawnMs))}; scroll to the end: ${over16} of ${frameMs.length} frames over 16.7 ms, ${long} over 25 ms, p95 ${ms(p95)}, ${drawnCards} cards drawn at the end`,
-        values: { drawnMedianMs: median(drawnMs), drawnSamplesMs: drawnMs, framesOver16: over16, framesOver25: long, frames: frameMs.length, frameP95Ms: p95, drawnCards },
-        detail: `drawn: ${drawnMs.map(ms).join(', ')}\nslowest frames: ${slowest.map(ms).join(', ')}`,
+        values: { drawnMedianMs: median(drawnMs), drawnSamplesMs: drawnMs, framesOver16: over16, framesOver25: long, frames: frameMs.length, frameP95Ms: p95, drawnCards, baselineFramesOver16: baseline.over16, baselineFrames: baseline.frames },
+        detail: `drawn: ${drawnMs.map(ms).join(', ')}\nslowest frames: ${slowest.map(ms).join(', ')}\n${baseline.line}`,
       }
     },
   },
@@ -151,13 +167,15 @@ export const MEASURES: readonly Measure[] = [
     title: `order list, a day of ${BUSY_DAY_ORDERS} orders: first page and ten pages`,
     timeoutMs: 4 * 60_000,
     async run(context) {
-      const { firstPageMs, frameMs, heldRows } = await measureOrderList(await context.browser(), await context.appUrl(), { runs: context.runs, cpuRate: context.cpuRate })
-      const over16 = frameMs.filter((frame) => frame > 16.7).length
+      const { firstPageMs, frameMs, heldRows, waitingFrames } = await measureOrderList(await context.browser(), await context.appUrl(), { runs: context.runs, cpuRate: context.cpuRate })
+      const over16 = missedFrames(frameMs)
       const { p95 } = frameFigures(frameMs)
+      const slowest = [...frameMs].sort((a, b) => a - b).slice(-5)
+      const baseline = await scrollBaseline(context, ORDER_LIST_STEP)
       return {
-        summary: `first page ${ms(median(firstPageMs))}; ${over16} of ${frameMs.length} frames over 16 ms (p95 ${ms(p95)}) scrolling ${median(heldRows)} rows`,
-        values: { firstPageMedianMs: median(firstPageMs), firstPageSamplesMs: firstPageMs, framesOver16: over16, frames: frameMs.length, frameP95Ms: p95, heldRows: median(heldRows) },
-        detail: `first page: ${firstPageMs.map(ms).join(', ')}`,
+        summary: `first page ${ms(median(firstPageMs))}; ${over16} of ${frameMs.length} frames over 16.7 ms (p95 ${ms(p95)}) scrolling ${median(heldRows)} rows`,
+        values: { firstPageMedianMs: median(firstPageMs), firstPageSamplesMs: firstPageMs, framesOver16: over16, frames: frameMs.length, frameP95Ms: p95, heldRows: median(heldRows), baselineFramesOver16: baseline.over16, baselineFrames: baseline.frames },
+        detail: `first page: ${firstPageMs.map(ms).join(', ')}\nframes at the end waiting for the next page, per run: ${waitingFrames.join(', ')}\nslowest frames: ${slowest.map(ms).join(', ')}\n${baseline.line}`,
       }
     },
   },

@@ -5,6 +5,8 @@ import { openOpener, throttle } from './opener'
 export const BUSY_DAY_ORDERS = 500
 const BUSY_DAY_OFFSET_MS = 14 * 24 * 3600_000
 const PAGES = 10
+/** Pixels scrolled per frame. */
+export const ORDER_LIST_STEP = 48
 
 export interface OrderListBenchOptions {
   runs: number
@@ -18,6 +20,8 @@ export interface OrderListBenchResult {
   frameMs: number[]
   /** Rows the list held when the scroll stopped. */
   heldRows: number[]
+  /** Frames (of `frameMs`) spent at the end of the list waiting for the next page, per run. */
+  waitingFrames: number[]
 }
 
 /** Opens the order list as the ordering tab would and resolves with the time to the first frame showing rows. */
@@ -40,12 +44,14 @@ const SCROLL_PAGES = `new Promise((resolve) => {
   const intervals = []
   let last = performance.now()
   const held = () => Number(box.querySelector('.paged-list__row:last-child')?.getAttribute('data-index') ?? -1) + 1
+  let waited = 0
   const step = (now) => {
     intervals.push(now - last)
     last = now
     const end = box.scrollHeight - box.clientHeight
-    if ((held() >= ROWS && box.scrollTop >= end) || intervals.length > FRAMES) return resolve({ frames: intervals.slice(1), held: held() })
-    box.scrollTop = Math.min(end, box.scrollTop + 48)
+    if ((held() >= ROWS && box.scrollTop >= end) || intervals.length > FRAMES) return resolve({ frames: intervals.slice(1), held: held(), waited })
+    if (box.scrollTop >= end) waited++
+    box.scrollTop = Math.min(end, box.scrollTop + STEP)
     requestAnimationFrame(step)
   }
   requestAnimationFrame(step)
@@ -56,7 +62,7 @@ const SCROLL_PAGES = `new Promise((resolve) => {
  * so that the list's "today" is the day of 500 orders; first page drawn, then ten pages scrolled.
  */
 export async function measureOrderList(browser: Browser, appUrl: string, options: OrderListBenchOptions): Promise<OrderListBenchResult> {
-  const result: OrderListBenchResult = { firstPageMs: [], frameMs: [], heldRows: [] }
+  const result: OrderListBenchResult = { firstPageMs: [], frameMs: [], heldRows: [], waitingFrames: [] }
   const control = (path: string, data?: unknown) => fetch(new URL(`__mock__/${path}`, appUrl), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(data ?? {}) })
   await control('clock', { now: Date.now() + BUSY_DAY_OFFSET_MS })
   try {
@@ -68,9 +74,10 @@ export async function measureOrderList(browser: Browser, appUrl: string, options
         await page.locator('[data-pageid="dataMgmt/index"][data-page-active="true"]').waitFor({ state: 'attached' })
         await throttle(context, page, options.cpuRate)
         result.firstPageMs.push((await page.evaluate(OPEN_AND_DRAW)) as number)
-        const scrolled = (await page.evaluate(SCROLL_PAGES.replace('ROWS', String(PAGES * 20)).replace('FRAMES', '3000'))) as { frames: number[]; held: number }
+        const scrolled = (await page.evaluate(SCROLL_PAGES.replace('ROWS', String(PAGES * 20)).replace('FRAMES', '3000').replace('STEP', String(ORDER_LIST_STEP)))) as { frames: number[]; held: number; waited: number }
         result.frameMs.push(...scrolled.frames)
         result.heldRows.push(scrolled.held)
+        result.waitingFrames.push(scrolled.waited)
       } finally {
         await context.close()
       }
