@@ -18,9 +18,9 @@ const INDEX_HTML = `<!doctype html>
 
 const MAIN_TS = `import { createApp, h } from 'vue'
 
-// The least a Vue app can draw, marked the way the app marks its first page.
+// The least a Vue app can draw, marked the way the app marks its first page: once its first frame is painted.
 createApp({ render: () => h('div', { 'data-pageid': 'empty/index' }, 'empty') }).mount('#app')
-;(window as Window & { __firstPageDrawn?: number }).__firstPageDrawn = performance.now()
+requestAnimationFrame(() => setTimeout(() => ((window as Window & { __firstPageDrawn?: number }).__firstPageDrawn = performance.now()), 0))
 `
 
 /**

@@ -310,7 +310,8 @@ export function createNavigator(options: NavigatorOptions, history: HistoryPort 
     page.markOpened()
     void nextTick(() => {
       requestAnimationFrame(() => {
-        markPageDrawn(page.path)
+        // The frame is painted once this callback's task ends: the mark waits for that.
+        setTimeout(() => markPageDrawn(page.path), 0)
         options.pageDrawn?.(page.path)
         if (page.readied || !state.live.includes(page)) return
         page.readied = true
@@ -363,8 +364,8 @@ export function createNavigator(options: NavigatorOptions, history: HistoryPort 
 type DrawMarks = { __firstPageDrawn?: number; __lastPageDrawn?: { path: string; at: number } }
 
 /**
- * Speed measurements read these marks: when the first page was on screen, and which page was
- * drawn last and when (the time from a tap to the page it opens).
+ * Speed measurements read these marks: when the first page was on screen (its first frame
+ * painted), and which page was drawn last and when (the time from a tap to the page it opens).
  */
 function markPageDrawn(path: string): void {
   const marks = window as DrawMarks
