@@ -180,6 +180,7 @@ test.describe('the product forms\' shared rules', () => {
         await button(page, '保存').click()
         await expect(count).toContainText(message)
       }
+      await expect(count.locator('.van-field__label--required')).toHaveCount(1)
       await count.locator('input').fill('0')
       // Kitchen print on with no stall left: refused under the field.
       await switchOf(page, '后厨打印').click()
