@@ -77,12 +77,19 @@ test.describe('an interrupted sign-in keeps nothing', () => {
     for (const fault of ['error', 'offline', 'reload'] as const) {
       test(`${step} × ${fault}, then the next start`, async ({ page, request }) => {
         await openLogin(page)
+        let listsRead = 0
+        page.on('requestfinished', (sent) => {
+          if (new URL(sent.url()).pathname.endsWith(ORG_LIST)) listsRead++
+        })
         const play = await arrange(page, request, path, fault)
         await signIn(page, DEMO_ACCOUNTS.single)
         await play()
         if (fault !== 'reload') {
           // A refused automatic confirmation asks on the picker; everything else stays on the login page.
           await waitForPage(page, path === CONFIRM ? 'organize/selectOrganize' : 'login/index')
+          // The picker reads the list again (the sign-in read it first): that answer must be in before
+          // the next start, or the log of that start would hold it.
+          if (path === CONFIRM) await expect.poll(() => listsRead).toBe(2)
           expect((await stored(page)).token ?? '').toBe('')
           await expect(page.getByText('登录成功')).toHaveCount(0)
         }
