@@ -92,17 +92,21 @@ describe('startPreloadScript', () => {
   const sets = { out: { scripts: ['assets/login.js'], styles: ['assets/login.css'] }, in: { scripts: ['assets/home.js', 'assets/vue.js'], styles: [] } }
   const SIGNED_OUT = ['modulepreload ./assets/login.js', 'preload style ./assets/login.css']
 
-  /** Runs the inline script against a stand-in document and storage; returns the links it added. */
+  /** Runs the inline script against a stand-in document and storage; returns the links it wrote. */
   function preloadsFor(stored: string | null): string[] {
-    const links: { rel?: string; as?: string; href?: string }[] = []
+    let written = ''
     const document = {
       getElementById: (id: string) => (id === START_FILES_ID ? { textContent: JSON.stringify(sets) } : null),
-      createElement: () => ({}),
-      head: { appendChild: (link: (typeof links)[number]) => links.push(link) },
+      write: (html: string) => (written += html),
     }
     const localStorage = { getItem: (key: string) => (key === 'user' ? stored : null) }
     new Function('document', 'localStorage', startPreloadScript('user', './'))(document, localStorage)
-    return links.map((link) => [link.rel, link.as, link.href].filter(Boolean).join(' '))
+    const parsed = new DOMParser().parseFromString(`<head>${written}</head>`, 'text/html')
+    return [...parsed.head.children].map((link) => {
+      expect(link.tagName).toBe('LINK')
+      expect(link.getAttribute('crossorigin')).toBe('')
+      return [link.getAttribute('rel'), link.getAttribute('as'), link.getAttribute('href')].filter(Boolean).join(' ')
+    })
   }
 
   it.each([

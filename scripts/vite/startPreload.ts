@@ -62,8 +62,11 @@ export type StartSets = Record<'in' | 'out', { scripts: string[]; styles: string
 /**
  * The inline script that names one start's files to the browser. It runs first in the head (before
  * the entry's stylesheet, which would hold it back), reads the persisted user the way the app will,
- * and adds the preload links of that start only: the other start's code would be fetched and
+ * and writes the preload links of that start only: the other start's code would be fetched and
  * compiled for nothing. A wrong guess costs only time: the app loads what it opens either way.
+ * The links are written into the page being parsed rather than appended one by one: the parser
+ * takes them as it takes static links, where each appended link cost a few milliseconds of the
+ * main thread on a slow phone.
  */
 export function startPreloadScript(userKey: string, base: string): string {
   return `(function () {
@@ -74,16 +77,11 @@ export function startPreloadScript(userKey: string, base: string): string {
     signedIn = !!(user && typeof user.token === 'string' && user.token)
   } catch (e) {}
   var set = sets[signedIn ? 'in' : 'out']
-  function add(rel, file, as) {
-    var link = document.createElement('link')
-    link.rel = rel
-    if (as) link.as = as
-    link.crossOrigin = ''
-    link.href = ${JSON.stringify(base)} + file
-    document.head.appendChild(link)
-  }
-  set.scripts.forEach(function (file) { add('modulepreload', file) })
-  set.styles.forEach(function (file) { add('preload', file, 'style') })
+  var base = ${JSON.stringify(base)}
+  var html = ''
+  set.scripts.forEach(function (file) { html += '<link rel="modulepreload" crossorigin href="' + base + file + '">' })
+  set.styles.forEach(function (file) { html += '<link rel="preload" as="style" crossorigin href="' + base + file + '">' })
+  document.write(html)
 })()`
 }
 
