@@ -8,6 +8,7 @@ import { mockBackend } from './mock/vite-plugin.ts'
 import { START_PAGES } from './scripts/js-budget.ts'
 import { nextPages } from './scripts/vite/nextPages.ts'
 import { startPreload } from './scripts/vite/startPreload.ts'
+import { svgComponent } from './scripts/vite/svgComponent.ts'
 
 const VANT_ES = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
 
@@ -27,6 +28,8 @@ function vantStyleEntries(): string[] {
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
+    // The start pages' pictures as inline SVG (`/static/…/x.svg?component`).
+    svgComponent(),
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     // The demo back end answers /api (and the map stand-in) unless a real back end is configured.

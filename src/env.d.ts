@@ -22,6 +22,13 @@ declare module '*.vue' {
   export default component
 }
 
+declare module '*.svg?component' {
+  /** A picture of the public folder drawn as inline SVG (see scripts/vite/svgComponent.ts). */
+  import type { Component } from 'vue'
+  const component: Component
+  export default component
+}
+
 declare module 'virtual:next-pages' {
   /** For each page, the pages its code can open next (see scripts/vite/nextPages.ts). */
   export const NEXT_PAGES: Record<string, readonly string[]>

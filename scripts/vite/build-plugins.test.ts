@@ -4,6 +4,7 @@ import { dirname, join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { MAX_NEXT_PAGES, nextPagesMap } from './nextPages'
 import { START_FILES_ID, startFiles, startPreloadScript } from './startPreload'
+import { inlineSvgMarkup, svgComponentModule } from './svgComponent'
 
 const roots: string[] = []
 afterEach(() => {
@@ -116,5 +117,26 @@ describe('startPreloadScript', () => {
     ['a corrupt record', '{"token":', SIGNED_OUT],
   ])('with %s it preloads that start\'s files only', (_case, stored, expected) => {
     expect(preloadsFor(stored)).toEqual(expected)
+  })
+})
+
+describe('svg components', () => {
+  const SVG = `<?xml version="1.0"?><!-- drawn by hand -->
+<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><defs><linearGradient id="g"><stop offset="0"/></linearGradient></defs><use href="#g"/><rect fill="url(#g)" width="10" height="10"/></svg>`
+
+  it('makes the picture\'s ids its own and hides it from screen readers', () => {
+    const markup = inlineSvgMarkup(SVG, 'logo')
+    expect(markup).toMatch(/^<svg aria-hidden="true" focusable="false" xmlns=/)
+    expect(markup).toContain('id="logo-g"')
+    expect(markup).toContain('href="#logo-g"')
+    expect(markup).toContain('fill="url(#logo-g)"')
+    expect(markup).not.toMatch(/<\?xml|<!--|"#g"|\(#g\)/)
+  })
+
+  it('compiles to a component that draws the shapes, and refuses a file that is no SVG', () => {
+    const code = svgComponentModule(SVG, '/public/static/login/logo.svg')
+    expect(code).toContain('export default { name: "Svg-logo", render }')
+    expect(code).toContain('"linearGradient"')
+    expect(() => svgComponentModule('<div>no</div>', '/x/bad.svg')).toThrow('bad is not an SVG picture')
   })
 })
