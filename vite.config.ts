@@ -2,14 +2,17 @@ import { existsSync, readdirSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { VantResolver } from '@vant/auto-import-resolver'
+import type { ComponentInfo, ComponentResolver } from 'unplugin-vue-components'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vite'
 import { mockBackend } from './mock/vite-plugin.ts'
 import { START_PAGES } from './scripts/js-budget.ts'
 import { nextPages } from './scripts/vite/nextPages.ts'
 import { startPreload } from './scripts/vite/startPreload.ts'
+import { startChunkName } from './scripts/vite/startChunks.ts'
 import { svgComponent } from './scripts/vite/svgComponent.ts'
 
+const ROOT = fileURLToPath(new URL('.', import.meta.url))
 const VANT_ES = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
 
 /**
@@ -25,13 +28,33 @@ function vantStyleEntries(): string[] {
     .map((entry) => `vant/es/${entry.name}/style/index`)
 }
 
+/**
+ * The kit's components imported each from its own module rather than from the kit's index: the
+ * index names every component, and what a start page's chunk holds (scripts/vite/startChunks.ts)
+ * is found by following imports, which through the index would be the whole kit.
+ */
+function vantComponents(): ComponentResolver {
+  const kit = VantResolver()
+  // The kit's resolver answers at once, never with a promise.
+  const resolve = kit.resolve as (name: string) => ComponentInfo | string | null | undefined | void
+  return {
+    type: 'component',
+    resolve(name) {
+      const found = resolve(name)
+      if (!found || typeof found === 'string' || found.from !== 'vant/es' || !found.name) return found
+      const folder = found.name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
+      return existsSync(`${VANT_ES}/${folder}/index.mjs`) ? { ...found, from: `vant/es/${folder}/index.mjs` } : found
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     // The start pages' pictures as inline SVG (`/static/…/x.svg?component`).
     svgComponent(),
     vue(),
-    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    Components({ resolvers: [vantComponents()], dts: false, dirs: [] }),
     // The demo back end answers /api (and the map stand-in) unless a real back end is configured.
     process.env.VITE_API_BASE_URL && mode !== 'test' ? null : mockBackend(),
     // The page a cold start opens is fetched beside the entry, not after it.
@@ -56,7 +79,14 @@ export default defineConfig(({ mode }) => ({
     // Each lazy page import would carry the list of every chunk it needs, and the entry holds those
     // lists for all pages: parsed on every cold start. The browser finds a page's scripts from its
     // imports anyway (the start pages are preloaded, the next pages are loaded while idle); only
-    // the styles must be named, as nothing else loads them.
-    modulePreload: { resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')) },
+    // the styles must be named, as nothing else loads them. The page itself names the entry's chunks.
+    modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : deps.filter((dep) => dep.endsWith('.css'))) },
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [{ includeDependenciesRecursively: false, name: startChunkName(ROOT, { entry: 'src/main.ts', signedOut: START_PAGES.signedOut, signedIn: START_PAGES.signedIn }) }],
+        },
+      },
+    },
   },
 }))

@@ -4,6 +4,7 @@ import { dirname, join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { MAX_NEXT_PAGES, nextPagesMap } from './nextPages'
 import { START_FILES_ID, startFiles, startPreloadScript } from './startPreload'
+import { startChunkGroups } from './startChunks'
 import { inlineSvgMarkup, svgComponentModule } from './svgComponent'
 
 const roots: string[] = []
@@ -84,6 +85,15 @@ describe('startFiles', () => {
     })
   })
 
+  it('finds a start page held in a chunk with other modules', () => {
+    const merged = {
+      'index.js': chunk('index.js', [], { entry: true }),
+      'start-login.js': { ...chunk('start-login.js', ['shared.js'], { css: ['start-login.css'] }), moduleIds: ['/repo/src/a.ts', '/repo/src/pages/login/index.vue'] },
+      'shared.js': chunk('shared.js', []),
+    }
+    expect(startFiles(merged, ['src/pages/login/index.vue'])).toEqual({ scripts: ['start-login.js', 'shared.js'], styles: ['start-login.css'] })
+  })
+
   it('fails the build when a start page has no chunk, rather than preloading nothing', () => {
     expect(() => startFiles(bundle, ['src/pages/gone/index.vue'])).toThrow('src/pages/gone/index.vue')
   })
@@ -138,5 +148,43 @@ describe('svg components', () => {
     expect(code).toContain('export default { name: "Svg-logo", render }')
     expect(code).toContain('"linearGradient"')
     expect(() => svgComponentModule('<div>no</div>', '/x/bad.svg')).toThrow('bad is not an SVG picture')
+  })
+})
+
+describe('startChunkGroups', () => {
+  // entry -> vue; entry lazily opens login, home, form. login -> field -> vue, login -> agreement;
+  // home -> dayjs, home -> card; form -> field; both starts -> statusBar.
+  const GRAPH: Record<string, { imports?: string[]; lazy?: string[] }> = {
+    '/app/src/main.ts': { imports: ['/app/vue.js'], lazy: ['/app/src/pages/login/index.vue', '/app/src/pages/index/index.vue', '/app/src/pages/form/index.vue'] },
+    '/app/vue.js': {},
+    '/app/src/pages/login/index.vue': { imports: ['/app/field.js', '/app/agreement.js', '/app/statusBar.js'] },
+    '/app/field.js': { imports: ['/app/vue.js'] },
+    '/app/agreement.js': {},
+    '/app/statusBar.js': { imports: ['/app/vue.js'] },
+    '/app/src/pages/index/index.vue': { imports: ['/app/dayjs.js', '/app/card.js', '/app/statusBar.js'] },
+    '/app/dayjs.js': {},
+    '/app/card.js': { lazy: ['/app/chart.js'] },
+    '/app/chart.js': { imports: ['/app/dayjs.js'] },
+    '/app/src/pages/form/index.vue': { imports: ['/app/field.js'] },
+  }
+  const graph = {
+    getModuleInfo: (id: string) => (GRAPH[id] ? { importedIds: GRAPH[id].imports ?? [], dynamicallyImportedIds: GRAPH[id].lazy ?? [] } : null),
+  }
+
+  it('keeps the entry together and gives each start page its own, its shared and the common chunk', () => {
+    const groups = startChunkGroups(graph, '/app', { entry: 'src/main.ts', signedOut: 'src/pages/login/index.vue', signedIn: 'src/pages/index/index.vue' })
+    expect(Object.fromEntries(groups)).toEqual({
+      '/app/src/main.ts': 'boot',
+      '/app/vue.js': 'boot',
+      '/app/src/pages/login/index.vue': 'start-login',
+      '/app/agreement.js': 'start-login',
+      // The form page needs it too: it must not bring the login page along.
+      '/app/field.js': 'start-login-shared',
+      '/app/statusBar.js': 'start-common',
+      '/app/src/pages/index/index.vue': 'start-home',
+      '/app/card.js': 'start-home',
+      // Shared with a lazy part below the home tab.
+      '/app/dayjs.js': 'start-home-shared',
+    })
   })
 })

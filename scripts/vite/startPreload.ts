@@ -14,6 +14,8 @@ interface ChunkLike {
   type: 'chunk'
   fileName: string
   facadeModuleId?: string | null
+  /** The modules the chunk holds (a start page's chunk may hold more than its page). */
+  moduleIds?: readonly string[]
   imports: string[]
   isEntry?: boolean
   viteMetadata?: { importedCss: Set<string> }
@@ -37,7 +39,8 @@ export function startFiles(bundle: BundleLike, sources: readonly string[]): { sc
   const scripts = new Set<string>()
   const styles = new Set<string>()
   for (const source of sources) {
-    const page = chunks.find((chunk) => chunk.facadeModuleId?.replaceAll('\\', '/').endsWith(`/${source}`))
+    const isPage = (id: string | null | undefined) => !!id && id.replaceAll('\\', '/').endsWith(`/${source}`)
+    const page = chunks.find((chunk) => isPage(chunk.facadeModuleId)) ?? chunks.find((chunk) => chunk.moduleIds?.some(isPage))
     if (!page) throw new Error(`start preload: no chunk for ${source}`)
     const needed = new Set<string>()
     walk(page.fileName, needed)

@@ -18,9 +18,10 @@ test.describe('start-up', () => {
     const preloads = (page: Page, rel: 'modulepreload' | 'preload') =>
       page.evaluate((kind) => [...document.querySelectorAll<HTMLLinkElement>(`link[rel="${kind}"]`)].map((link) => link.href.split('/').pop()!.replace(/-[\w-]{8}\.(js|css)$/, '')), rel)
 
+    // Each start page's own code is a chunk named after it (see scripts/vite/startChunks.ts).
     for (const [signedIn, own, other, route] of [
-      [false, 'login', 'RepastHome', 'login/index'],
-      [true, 'RepastHome', 'login', 'index/index'],
+      [false, 'start-login', 'start-home', 'login/index'],
+      [true, 'start-home', 'start-login', 'index/index'],
     ] as const) {
       test(signedIn ? 'signed in: the home tab' : 'signed out: the login page', async ({ page }) => {
         expect(await openRoute(page, signedIn ? 'pages/index/index' : 'pages/login/index', { signedIn })).toBe(route)
