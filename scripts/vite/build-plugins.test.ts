@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { MAX_NEXT_PAGES, nextPagesMap } from './nextPages'
-import { START_FILES_ID, startFiles, startPreloadScript } from './startPreload'
+import { COMPILE_HINT, START_FILES_ID, startChunkFiles, startFiles, startPreloadScript, withCompileHint } from './startPreload'
 import { startChunkGroups } from './startChunks'
 import { inlineSvgMarkup, svgComponentModule } from './svgComponent'
 
@@ -92,6 +92,22 @@ describe('startFiles', () => {
       'shared.js': chunk('shared.js', []),
     }
     expect(startFiles(merged, ['src/pages/login/index.vue'])).toEqual({ scripts: ['start-login.js', 'shared.js'], styles: ['start-login.css'] })
+  })
+
+  it('marks for early compiling the entry, its imports and both start pages\' scripts, nothing else', () => {
+    expect(startChunkFiles(bundle, ['src/pages/login/index.vue', 'src/pages/index/index.vue']).sort()).toEqual(['deep.js', 'field.js', 'home.js', 'index.js', 'login.js', 'vue.js'])
+  })
+
+  it.each([
+    ['its own map', () => ({ chunk: { code: 'a()', map: { mappings: 'AAAA' } }, file: undefined })],
+    ['a written map file', () => ({ chunk: { code: 'a()', map: null }, file: { source: JSON.stringify({ version: 3, mappings: 'AAAA;CAAC' }) } })],
+  ])('puts the compile hint first once and moves %s down a line', (_case, make) => {
+    const { chunk, file } = make()
+    withCompileHint(chunk, file)
+    withCompileHint(chunk, file)
+    expect(chunk.code).toBe(`${COMPILE_HINT}a()`)
+    if (file) expect(JSON.parse(file.source).mappings).toBe(';AAAA;CAAC')
+    else expect(chunk.map?.mappings).toBe(';AAAA')
   })
 
   it('fails the build when a start page has no chunk, rather than preloading nothing', () => {
