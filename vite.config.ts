@@ -48,13 +48,14 @@ function vantComponents(): ComponentResolver {
   }
 }
 
-export default defineConfig(({ mode }) => ({
+export default defineConfig(({ mode, command }) => ({
   base: './',
   plugins: [
     // The start pages' pictures as inline SVG (`/static/…/x.svg?component`).
     svgComponent(),
     vue(),
-    Components({ resolvers: [vantComponents()], dts: false, dirs: [] }),
+    // In the dev server the kit's index stays: the optimizer bundles it once (see vantStyleEntries).
+    Components({ resolvers: [command === 'build' ? vantComponents() : VantResolver()], dts: false, dirs: [] }),
     // The demo back end answers /api (and the map stand-in) unless a real back end is configured.
     process.env.VITE_API_BASE_URL && mode !== 'test' ? null : mockBackend(),
     // The page a cold start opens is fetched beside the entry, not after it.
