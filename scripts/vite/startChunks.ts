@@ -12,8 +12,11 @@ export interface ModuleGraph {
   getModuleInfo(id: string): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null
 }
 
-/** Modules `from` imports statically, deep, itself included. */
-function closure(graph: ModuleGraph, from: string): Set<string> {
+/**
+ * Modules `from` imports statically, deep, itself included. Given `lazy`, the walk follows lazy
+ * imports as well and collects the modules they load there.
+ */
+function closure(graph: ModuleGraph, from: string, lazy?: Set<string>): Set<string> {
   const found = new Set<string>()
   const walk = (id: string) => {
     if (found.has(id)) return
@@ -21,28 +24,13 @@ function closure(graph: ModuleGraph, from: string): Set<string> {
     if (!info) return
     found.add(id)
     for (const imported of info.importedIds) walk(imported)
-  }
-  walk(from)
-  return found
-}
-
-/** Every module loaded lazily (a page, a lazy part) anywhere below `from`. */
-function lazyModules(graph: ModuleGraph, from: string): Set<string> {
-  const seen = new Set<string>()
-  const lazy = new Set<string>()
-  const walk = (id: string) => {
-    if (seen.has(id)) return
-    const info = graph.getModuleInfo(id)
-    if (!info) return
-    seen.add(id)
-    for (const imported of info.importedIds) walk(imported)
-    for (const imported of info.dynamicallyImportedIds) {
-      lazy.add(imported)
+    for (const imported of lazy ? info.dynamicallyImportedIds : []) {
+      lazy?.add(imported)
       walk(imported)
     }
   }
   walk(from)
-  return lazy
+  return found
 }
 
 export interface StartChunkSources {
@@ -60,7 +48,9 @@ export function startChunkGroups(graph: ModuleGraph, root: string, sources: Star
   const starts = { login: closure(graph, outId), home: closure(graph, inId) }
   // What other lazy modules import: shared with those, never private to a start page.
   const elsewhere = new Set<string>()
-  for (const lazy of lazyModules(graph, entryId)) {
+  const lazyModules = new Set<string>()
+  closure(graph, entryId, lazyModules)
+  for (const lazy of lazyModules) {
     if (lazy === outId || lazy === inId) continue
     for (const module of closure(graph, lazy)) elsewhere.add(module)
   }
@@ -77,6 +67,7 @@ export function startChunkGroups(graph: ModuleGraph, root: string, sources: Star
 
 /** A `codeSplitting` group's name function: each module's chunk as `startChunkGroups` tells, or the bundler's own choice. */
 export function startChunkName(root: string, sources: StartChunkSources): (id: string, graph: ModuleGraph) => string | null {
+  // Worked out at the first module of a build, from that build's graph (a config builds once).
   let groups: Map<string, string> | undefined
   return (id, graph) => {
     groups ??= startChunkGroups(graph, root, sources)
