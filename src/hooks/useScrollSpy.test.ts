@@ -73,6 +73,21 @@ describe('useScrollSpy', () => {
     expect(spy().active.value).toBe(1)
   })
 
+  it('follows a long glide only once it has been quiet for 20 ms after its last event', async () => {
+    const { page, spy } = mountSpy()
+    await spy().measure()
+    spy().active.value = 99
+    for (let top = 0; top <= 600; top += 60) {
+      fire(page, 'scroll', { scrollTop: top })
+      await vi.advanceTimersByTimeAsync(15)
+      expect(spy().active.value).toBe(99)
+    }
+    await vi.advanceTimersByTimeAsync(4)
+    expect(spy().active.value).toBe(99)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(spy().active.value).toBe(2)
+  })
+
   it('before measuring, a tap only highlights and scrolling away from the top highlights none', async () => {
     const { page, spy } = mountSpy()
     expect(spy().select(2)).toBeUndefined()

@@ -74,15 +74,25 @@ export function useScrollSpy(options: UseScrollSpyOptions): UseScrollSpyReturn {
     }, ms)
   }
 
+  // One timer serves a whole glide: a scroll event only notes its time, and the timer, when it
+  // comes early, waits out the rest of the quiet time; arming a timer per event costs every frame.
+  let trackAt = 0
+  function settle(): void {
+    const quiet = Date.now() - trackAt
+    if (quiet >= 0 && quiet < SCROLL_SPY_DEBOUNCE_MS) {
+      trackTimer = setTimeout(settle, SCROLL_SPY_DEBOUNCE_MS - quiet)
+      return
+    }
+    trackTimer = undefined
+    active.value = findActiveIndex(offsets.value, scrollTop)
+  }
+
   function track(rawTop: number): void {
     // A fractional scroll top (zoomed screens) counts as the next whole pixel, where offsets lie.
-    const top = Math.ceil(rawTop)
-    scrollTop = top
-    clearTimeout(trackTimer)
+    scrollTop = Math.ceil(rawTop)
     if (closed) return
-    trackTimer = setTimeout(() => {
-      active.value = findActiveIndex(offsets.value, top)
-    }, SCROLL_SPY_DEBOUNCE_MS)
+    trackAt = Date.now()
+    trackTimer ??= setTimeout(settle, SCROLL_SPY_DEBOUNCE_MS)
   }
 
   function select(index: number): number | undefined {
@@ -100,6 +110,7 @@ export function useScrollSpy(options: UseScrollSpyOptions): UseScrollSpyReturn {
   function stop(): void {
     closed = true
     clearTimeout(trackTimer)
+    trackTimer = undefined
     clearTimeout(measureTimer)
   }
   onPageUnload(stop)
