@@ -7,6 +7,13 @@ export interface VisibleRange {
 }
 
 /**
+ * Items drawn or given up together while a long list scrolls. Larger steps leave more frames with
+ * nothing to do but make the frames that draw a step longer: at three, a flick misses about as many
+ * frames as at six while its longest frame is half as long.
+ */
+export const ROW_STEP = 3
+
+/**
  * The items to draw for `range`: those on screen and `overscan` beyond them on each side, widened
  * to whole steps of `step` items. The drawn items change only when the screen reaches the next
  * step, so while scrolling most frames change nothing and a few draw a step of items at once:
