@@ -80,10 +80,13 @@ export function createNavigator(options: NavigatorOptions, history: HistoryPort 
     }) as PageRecord & { opener: EventChannel }
     openFailures.set(record, failOpen)
     state.live = [...state.live, record]
-    options.load(path).then(
-      (component) => {
-        if (state.live.includes(record)) record.component = markRaw(component)
-      },
+    const loading = options.load(path)
+    const show = (component: Component): void => {
+      if (state.live.includes(record) && !record.component) record.component = markRaw(component)
+    }
+    if (loading.ready) show(loading.ready)
+    loading.then(
+      show,
       (error: unknown) => {
         console.error(`[navigation] page ${path} failed to load`, error)
         openFailures.get(record)?.(fail(`page "${path}" failed to load`))
