@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
+import { addCompileHints, COMPILE_HINT } from './compileHints'
 import { MAX_NEXT_PAGES, nextPagesMap } from './nextPages'
 import { START_FILES_ID, startFiles, startPreloadScript } from './startPreload'
 
@@ -112,5 +113,38 @@ describe('startPreloadScript', () => {
     ['a corrupt record', '{"token":', SIGNED_OUT],
   ])('with %s it preloads that start\'s files only', (_case, stored, expected) => {
     expect(preloadsFor(stored)).toEqual(expected)
+  })
+})
+
+describe('addCompileHints', () => {
+  const chunk = (fileName: string, imports: string[], options: { facade?: string; entry?: boolean } = {}) => ({
+    type: 'chunk' as const,
+    fileName,
+    facadeModuleId: options.facade ? `/repo/${options.facade}` : null,
+    imports,
+    isEntry: options.entry ?? false,
+    code: `/* ${fileName} */`,
+    map: { mappings: 'AAAA' },
+    viteMetadata: { importedCss: new Set<string>() },
+  })
+
+  it('marks only the chunks a cold start does not load, and shifts their source maps by the one line', () => {
+    const bundle = {
+      'index.js': chunk('index.js', ['vue.js'], { entry: true }),
+      'vue.js': chunk('vue.js', []),
+      'home.js': chunk('home.js', ['cell.js'], { facade: 'src/pages/index/index.vue' }),
+      'cell.js': chunk('cell.js', []),
+      'other.js': chunk('other.js', ['part.js', 'vue.js'], { facade: 'src/pages/other/index.vue' }),
+      'part.js': chunk('part.js', []),
+      'part.js.map': { type: 'asset' as const, fileName: 'part.js.map', source: JSON.stringify({ mappings: 'AAAA' }) },
+    }
+    expect(addCompileHints(bundle, ['src/pages/index/index.vue']).sort()).toEqual(['other.js', 'part.js'])
+    expect(bundle['part.js'].code).toBe(`${COMPILE_HINT}/* part.js */`)
+    expect(bundle['part.js'].map.mappings).toBe(';AAAA')
+    expect(JSON.parse(bundle['part.js.map'].source).mappings).toBe(';AAAA')
+    expect(bundle['home.js'].code).toBe('/* home.js */')
+    expect(bundle['cell.js'].code).toBe('/* cell.js */')
+    // A second pass (a rebuild in watch mode) adds nothing.
+    expect(addCompileHints(bundle, ['src/pages/index/index.vue'])).toEqual([])
   })
 })
