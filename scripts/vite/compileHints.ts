@@ -8,7 +8,7 @@
  * first page is not held back by code it does not run.
  */
 import type { Plugin } from 'vite'
-import { startFiles } from './startPreload'
+import { startFiles } from './startPreload.ts'
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
 
