@@ -136,8 +136,8 @@ test.describe('what a failed call of the start-up shows', () => {
     ['a server failure for HTTP 401', { path: PRELOAD, status: 401 }, { toast: '服务器异常' }],
     ['a server failure for HTTP 502', { path: '/org/user/current', status: 502 }, { toast: '服务器异常' }],
     ['a server failure for a body that is not JSON', { path: PRELOAD, nonJson: true }, { toast: '服务器异常' }],
-    // Chromium retries a dropped GET by itself (six times here), so the fault must outlast its retries.
-    ['the network message when the connection drops', { path: PRELOAD, noAnswer: true, times: 10 }, { toast: '网络错误，换个网络试试' }],
+    // Chromium retries a dropped GET by itself (six times here, more when connections are pooled), so the fault must outlast its retries.
+    ['the network message when the connection drops', { path: PRELOAD, noAnswer: true, times: 30 }, { toast: '网络错误，换个网络试试' }],
   ]
   for (const [name, fault, shown] of cases) {
     test(`${name}, with the splash closed and the user still signed in`, async ({ page, request }) => {
