@@ -8,25 +8,20 @@
  * first page is not held back by code it does not run.
  */
 import type { Plugin } from 'vite'
-import { startFiles } from './startPreload.ts'
+import { startFiles, type ChunkLike } from './startPreload.ts'
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
 
-interface ChunkLike {
-  type: 'chunk'
-  fileName: string
-  facadeModuleId?: string | null
-  imports: string[]
-  isEntry?: boolean
+interface HintedChunk extends ChunkLike {
   code: string
   map?: { mappings: string } | null
 }
 type AssetLike = { type: 'asset'; fileName: string; source: string | Uint8Array }
-type BundleLike = Record<string, ChunkLike | AssetLike>
+type BundleLike = Record<string, HintedChunk | AssetLike>
 
 /** Chunks a cold start loads: the entry with its static imports, and each start page's files. */
 export function startChunks(bundle: BundleLike, startSources: readonly string[]): Set<string> {
-  const chunks = Object.values(bundle).filter((item): item is ChunkLike => item.type === 'chunk')
+  const chunks = Object.values(bundle).filter((item): item is HintedChunk => item.type === 'chunk')
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
   const start = new Set<string>()
   const walk = (file: string) => {
@@ -35,7 +30,7 @@ export function startChunks(bundle: BundleLike, startSources: readonly string[])
     for (const imported of byFile.get(file)?.imports ?? []) walk(imported)
   }
   for (const chunk of chunks) if (chunk.isEntry) walk(chunk.fileName)
-  for (const source of startSources) for (const file of startFiles(bundle as never, [source]).scripts) start.add(file)
+  for (const source of startSources) for (const file of startFiles(bundle, [source]).scripts) start.add(file)
   return start
 }
 

@@ -10,7 +10,7 @@ import type { Plugin } from 'vite'
 /** The id of the JSON script element that names the start files (`StartSets`), read by the size budget too. */
 export const START_FILES_ID = 'start-files'
 
-interface ChunkLike {
+export interface ChunkLike {
   type: 'chunk'
   fileName: string
   facadeModuleId?: string | null
