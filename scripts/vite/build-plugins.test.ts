@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
-import { addCompileHints, COMPILE_HINT } from './compileHints'
+import { addCompileHints, COMPILE_HINT, COMPILE_HINT_MAX_BYTES } from './compileHints'
 import { MAX_NEXT_PAGES, nextPagesMap } from './nextPages'
 import { START_FILES_ID, startFiles, startPreloadScript } from './startPreload'
 
@@ -128,7 +128,7 @@ describe('addCompileHints', () => {
     viteMetadata: { importedCss: new Set<string>() },
   })
 
-  it('marks only the chunks a cold start does not load, and shifts their source maps by the one line', () => {
+  it('marks only the chunks a cold start does not load, a large library not, and shifts their source maps by the one line', () => {
     const bundle = {
       'index.js': chunk('index.js', ['vue.js'], { entry: true }),
       'vue.js': chunk('vue.js', []),
@@ -137,6 +137,7 @@ describe('addCompileHints', () => {
       'other.js': chunk('other.js', ['part.js', 'vue.js'], { facade: 'src/pages/other/index.vue' }),
       'part.js': chunk('part.js', []),
       'part.js.map': { type: 'asset' as const, fileName: 'part.js.map', source: JSON.stringify({ mappings: 'AAAA' }) },
+      'charts.js': { ...chunk('charts.js', []), code: 'x'.repeat(COMPILE_HINT_MAX_BYTES + 1) },
     }
     expect(addCompileHints(bundle, ['src/pages/index/index.vue']).sort()).toEqual(['other.js', 'part.js'])
     expect(bundle['part.js'].code).toBe(`${COMPILE_HINT}/* part.js */`)

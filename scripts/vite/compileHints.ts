@@ -11,6 +11,12 @@ import type { Plugin } from 'vite'
 import { startFiles, type ChunkLike } from './startPreload.ts'
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
+/**
+ * Libraries of their own (the chart library, the QR reader) are larger than this and run only a
+ * small part of their code, well after a page is drawn: compiling them whole would cost more than
+ * it saves.
+ */
+export const COMPILE_HINT_MAX_BYTES = 100_000
 
 interface HintedChunk extends ChunkLike {
   code: string
@@ -34,12 +40,12 @@ export function startChunks(bundle: BundleLike, startSources: readonly string[])
   return start
 }
 
-/** Puts the hint on every chunk a cold start does not load (its source map shifted one line). */
+/** Puts the hint on every chunk a cold start does not load, up to the size cap (its source map shifted one line). */
 export function addCompileHints(bundle: BundleLike, startSources: readonly string[]): string[] {
   const start = startChunks(bundle, startSources)
   const hinted: string[] = []
   for (const item of Object.values(bundle)) {
-    if (item.type !== 'chunk' || start.has(item.fileName) || item.code.startsWith(COMPILE_HINT)) continue
+    if (item.type !== 'chunk' || start.has(item.fileName) || item.code.startsWith(COMPILE_HINT) || item.code.length > COMPILE_HINT_MAX_BYTES) continue
     item.code = COMPILE_HINT + item.code
     if (item.map) item.map.mappings = `;${item.map.mappings}`
     // A source map already emitted as a file of its own is shifted there.
