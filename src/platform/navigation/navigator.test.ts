@@ -365,6 +365,14 @@ describe('opening the same page twice', () => {
   })
 })
 
+describe('a document going away', () => {
+  it('opens no page any more: a call cut off by a reload brings nothing up on its way out', async () => {
+    history.leave()
+    await expect(nav.navigateTo('/pages/list/index')).rejects.toMatchObject({ errMsg: expect.stringContaining('closing') })
+    expect(ids()).toEqual(['pages/index/index'])
+  })
+})
+
 describe('guard', () => {
   it('sends a signed-out user to the login page', async () => {
     signedIn = false
