@@ -6,7 +6,8 @@ import type { ComponentInfo, ComponentResolver } from 'unplugin-vue-components'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vite'
 import { mockBackend } from './mock/vite-plugin.ts'
-import { START_PAGES } from './scripts/js-budget.ts'
+import { START_PAGE_SOURCES, START_PAGES } from './scripts/js-budget.ts'
+import { compileHints } from './scripts/vite/compileHints.ts'
 import { nextPages } from './scripts/vite/nextPages.ts'
 import { startPreload } from './scripts/vite/startPreload.ts'
 import { startChunkName } from './scripts/vite/startChunks.ts'
@@ -62,6 +63,8 @@ export default defineConfig(({ mode, command }) => ({
     startPreload(START_PAGES),
     // What each page can open next, for loading those pages while the phone is idle.
     nextPages(),
+    // Code a cold start does not load is compiled whole when it loads, not function by function after a tap.
+    compileHints(START_PAGE_SOURCES),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -2,8 +2,9 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
+import { addCompileHints, COMPILE_HINT, COMPILE_HINT_MAX_BYTES, startChunkFiles, withCompileHint } from './compileHints'
 import { MAX_NEXT_PAGES, nextPagesMap } from './nextPages'
-import { COMPILE_HINT, START_FILES_ID, startChunkFiles, startFiles, startPreloadScript, withCompileHint } from './startPreload'
+import { START_FILES_ID, startFiles, startPreloadScript } from './startPreload'
 import { startChunkGroups } from './startChunks'
 import { inlineSvgMarkup, svgComponentModule } from './svgComponent'
 
@@ -202,5 +203,39 @@ describe('startChunkGroups', () => {
       // Shared with a lazy part below the home tab.
       '/app/dayjs.js': 'start-home-shared',
     })
+  })
+})
+
+describe('addCompileHints', () => {
+  const chunk = (fileName: string, imports: string[], options: { facade?: string; entry?: boolean } = {}) => ({
+    type: 'chunk' as const,
+    fileName,
+    facadeModuleId: options.facade ? `/repo/${options.facade}` : null,
+    imports,
+    isEntry: options.entry ?? false,
+    code: `/* ${fileName} */`,
+    map: { mappings: 'AAAA' },
+    viteMetadata: { importedCss: new Set<string>() },
+  })
+
+  it('marks the start scripts whatever their size and the other chunks up to the cap, shifting their source maps by the one line', () => {
+    const bundle = {
+      'index.js': { ...chunk('index.js', ['vue.js'], { entry: true }), code: 'x'.repeat(COMPILE_HINT_MAX_BYTES + 1) },
+      'vue.js': chunk('vue.js', []),
+      'home.js': chunk('home.js', ['cell.js'], { facade: 'src/pages/index/index.vue' }),
+      'cell.js': chunk('cell.js', []),
+      'other.js': chunk('other.js', ['part.js', 'vue.js'], { facade: 'src/pages/other/index.vue' }),
+      'part.js': chunk('part.js', []),
+      'part.js.map': { type: 'asset' as const, fileName: 'part.js.map', source: JSON.stringify({ mappings: 'AAAA' }) },
+      'charts.js': { ...chunk('charts.js', []), code: 'x'.repeat(COMPILE_HINT_MAX_BYTES + 1) },
+    }
+    expect(addCompileHints(bundle, ['src/pages/index/index.vue']).sort()).toEqual(['cell.js', 'home.js', 'index.js', 'other.js', 'part.js', 'vue.js'])
+    expect(bundle['part.js'].code).toBe(`${COMPILE_HINT}/* part.js */`)
+    // The written map file is the one that ships.
+    expect(JSON.parse(bundle['part.js.map'].source).mappings).toBe(';AAAA')
+    expect(bundle['home.js'].map.mappings).toBe(';AAAA')
+    expect(bundle['charts.js'].code.startsWith(COMPILE_HINT)).toBe(false)
+    // A second pass (a rebuild in watch mode) adds nothing.
+    expect(addCompileHints(bundle, ['src/pages/index/index.vue'])).toEqual([])
   })
 })

@@ -10,7 +10,7 @@ import type { Plugin } from 'vite'
 /** The id of the JSON script element that names the start files (`StartSets`), read by the size budget too. */
 export const START_FILES_ID = 'start-files'
 
-interface ChunkLike {
+export interface ChunkLike {
   type: 'chunk'
   fileName: string
   facadeModuleId?: string | null
@@ -88,43 +88,6 @@ export function startPreloadScript(userKey: string, base: string): string {
 })()`
 }
 
-/**
- * V8's compile hint: every function of a script so marked is compiled while the script streams
- * in, off the main thread. Without it each function is compiled on the main thread at its first
- * call, and a cold start calls nearly all of its code once (a fifth of the main thread's time
- * before the first page on a slow phone). Engines without the hint read a comment.
- */
-export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
-
-/** The scripts a cold start runs before its first page: the entry with its imports and both start pages' files. */
-export function startChunkFiles(bundle: BundleLike, sources: readonly string[]): string[] {
-  const chunks = Object.values(bundle).filter((item): item is ChunkLike => item.type === 'chunk')
-  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
-  const files = new Set<string>()
-  const walk = (file: string) => {
-    if (files.has(file)) return
-    files.add(file)
-    for (const imported of byFile.get(file)?.imports ?? []) walk(imported)
-  }
-  for (const chunk of chunks) if (chunk.isEntry) walk(chunk.fileName)
-  for (const source of sources) for (const file of startFiles(bundle, [source]).scripts) files.add(file)
-  return [...files]
-}
-
-/**
- * Puts the compile hint first in a chunk. Its source map (the written map file, or the chunk's own
- * map when none is written yet) moves down the one line the hint takes.
- */
-export function withCompileHint(chunk: { code: string; map?: { mappings: string } | null }, mapFile?: { source: string | Uint8Array }): void {
-  if (chunk.code.startsWith(COMPILE_HINT)) return
-  chunk.code = COMPILE_HINT + chunk.code
-  if (mapFile) {
-    const map = JSON.parse(String(typeof mapFile.source === 'string' ? mapFile.source : new TextDecoder().decode(mapFile.source))) as { mappings: string }
-    map.mappings = `;${map.mappings}`
-    mapFile.source = JSON.stringify(map)
-  } else if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`
-}
-
 export function startPreload(pages: StartPages): Plugin {
   let base = './'
   return {
@@ -146,18 +109,6 @@ export function startPreload(pages: StartPages): Plugin {
         // Before the entry's tags: an inline script after a stylesheet waits for that stylesheet.
         const at = html.search(/<script type="module"|<link rel="stylesheet"/)
         return at < 0 ? html.replace('</head>', `${tags}</head>`) : html.slice(0, at) + tags + html.slice(at)
-      },
-    },
-    generateBundle: {
-      // Last: the build still writes the preload helper's list at the top of a chunk before this.
-      order: 'post',
-      handler(_options, output) {
-        const bundle = output as unknown as BundleLike
-        for (const file of startChunkFiles(bundle, [pages.signedOut, pages.signedIn])) {
-          const chunk = output[file]
-          const map = output[`${file}.map`]
-          if (chunk?.type === 'chunk') withCompileHint(chunk, map?.type === 'asset' ? map : undefined)
-        }
       },
     },
   }

@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import type { PageLoad } from '@/platform/navigation'
 import { PAGE_BY_PATH } from './pages'
 
 // One lazy chunk per page; private components in pages/<area>/components/ are not routes.
@@ -18,9 +19,20 @@ export function unlistedPageFiles(): string[] {
   return [...moduleByPath.keys()].filter((path) => !PAGE_BY_PATH.has(path))
 }
 
-export async function loadPage(path: string): Promise<Component> {
+// Pages whose code has arrived (opened, or fetched ahead while the phone was idle).
+const arrived = new Map<string, Component>()
+
+async function fetchPage(path: string): Promise<Component> {
   const load = moduleByPath.get(path)
   // Only unbuilt routes open it: loaded when one does, not with every start.
-  if (!load) return (await import('./PlaceholderPage.vue')).default
-  return (await load()).default
+  const component = load ? (await load()).default : (await import('./PlaceholderPage.vue')).default
+  arrived.set(path, component)
+  return component
+}
+
+/** A page's component; one that has arrived before is handed over as `ready` as well. */
+export function loadPage(path: string): PageLoad {
+  const ready = arrived.get(path)
+  if (ready) return Object.assign(Promise.resolve(ready), { ready })
+  return fetchPage(path)
 }

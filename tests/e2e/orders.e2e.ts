@@ -53,6 +53,21 @@ test.describe('order list', () => {
     await expect.poll(() => lastBody(request)).toMatchObject({ page: 1, orderStatus: '' })
   })
 
+  test('Enter in the search field asks page 1 with the keyword and puts the keyboard away; the clear mark shows only while it has focus and text', async ({ page, request }) => {
+    await openList(page, request)
+    await clearMockLog(request)
+    const input = activePage(page).locator('.order-list__search input')
+    await input.fill('A01')
+    await input.press('Enter')
+    await expect.poll(() => lastBody(request)).toMatchObject({ page: 1, keyword: 'A01' })
+    await expect(input).not.toBeFocused()
+    await expect(activePage(page).locator('.van-field__clear')).toHaveCount(0)
+    await input.focus()
+    await expect(activePage(page).locator('.van-field__clear')).toBeVisible()
+    await input.fill('')
+    await expect(activePage(page).locator('.van-field__clear')).toHaveCount(0)
+  })
+
   test('"订单号" under "关键字" reloads at once with keywordType 1 and its placeholder', async ({ page, request }) => {
     await openList(page, request)
     await clearMockLog(request)

@@ -6,8 +6,11 @@ export function createMemoryHistory(start = '', startState: HistoryEntryState | 
   index: number
   pressBack(): void
   pressForward(): void
+  /** The document goes away (a reload). */
+  leave(): void
 } {
   const pops = new Set<(state: HistoryEntryState | null, hash: string) => void>()
+  const leaves = new Set<() => void>()
   const memory = {
     entries: [{ hash: start, state: startState }],
     index: 0,
@@ -37,6 +40,13 @@ export function createMemoryHistory(start = '', startState: HistoryEntryState | 
     onPop(handler: (state: HistoryEntryState | null, hash: string) => void) {
       pops.add(handler)
       return () => pops.delete(handler)
+    },
+    leave: () => {
+      for (const handler of [...leaves]) handler()
+    },
+    onLeave(handler: () => void) {
+      leaves.add(handler)
+      return () => leaves.delete(handler)
     },
   }
   return memory

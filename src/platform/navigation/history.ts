@@ -26,6 +26,8 @@ export interface HistoryPort {
   replace(hash: string, state: HistoryEntryState): void
   back(): void
   onPop(handler: (state: HistoryEntryState | null, hash: string) => void): () => void
+  /** Told when the document is going away for good (a reload, leaving the app); not for a page kept for back. */
+  onLeave?(handler: () => void): () => void
 }
 
 export const webHistory: HistoryPort = {
@@ -40,5 +42,12 @@ export const webHistory: HistoryPort = {
     }
     window.addEventListener('popstate', listener)
     return () => window.removeEventListener('popstate', listener)
+  },
+  onLeave(handler) {
+    const listener = (event: PageTransitionEvent): void => {
+      if (!event.persisted) handler()
+    }
+    window.addEventListener('pagehide', listener)
+    return () => window.removeEventListener('pagehide', listener)
   },
 }

@@ -16,7 +16,7 @@ export {
   usePageRecord,
 } from './lifecycle'
 export { createNavigator, type Navigator, type NavigateToOptions, type NavigateToResult } from './navigator'
-export type { NavigateFailure, NavigatorOptions, PageMeta, PageRecord, RoutePath, RouteRegistry, RouteUrl, ScrollEvent } from './types'
+export type { NavigateFailure, NavigatorOptions, PageLoad, PageMeta, PageRecord, RoutePath, RouteRegistry, RouteUrl, ScrollEvent } from './types'
 export { buildUrl, parseQueryJson, parseUrl, type PageQuery } from './url'
 export { default as PageStack } from './PageStack.vue'
 

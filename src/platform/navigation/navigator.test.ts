@@ -170,6 +170,32 @@ describe('work held until the page is drawn', () => {
   })
 })
 
+describe('code that has arrived before', () => {
+  it('is handed over at once: the page renders in the flush of the open itself', async () => {
+    nav.destroy()
+    const list = pages['pages/list/index']
+    nav = createNavigator(
+      {
+        pages: metas,
+        tabPaths: new Set(['pages/index/index', 'pages/mine/index']),
+        load: (path) => (path === 'pages/list/index' ? Object.assign(Promise.resolve(list), { ready: list }) : Promise.resolve(pages[path])),
+        loginPath: 'pages/login/index',
+        entryPath: 'pages/index/index',
+        canOpen: () => true,
+      },
+      history,
+    )
+    mount(PageStack, { props: { navigator: nav, layoutFor: () => undefined }, attachTo: document.body })
+    await nav.start()
+    void nav.navigateTo('/pages/list/index')
+    expect(nav.top()?.component).toBe(list)
+    void nav.navigateTo('/pages/detail/index')
+    expect(nav.top()?.component).toBeNull()
+    await settle()
+    expect(nav.top()?.component).toBe(pages['pages/detail/index'])
+  })
+})
+
 describe('tab pages', () => {
   it('are created once, keep their state and fire show on every switch', async () => {
     document.querySelector<HTMLButtonElement>('[data-pageid="index/index"] .inc')!.click()
@@ -336,6 +362,14 @@ describe('opening the same page twice', () => {
     expect(both).toHaveLength(2)
     await nav.navigateTo('/pages/list/index?id=1')
     expect(nav.stack.map((page) => page.url)).toEqual(['/pages/index/index', '/pages/list/index?id=1', '/pages/list/index?id=2', '/pages/list/index?id=1'])
+  })
+})
+
+describe('a document going away', () => {
+  it('opens no page any more: a call cut off by a reload brings nothing up on its way out', async () => {
+    history.leave()
+    await expect(nav.navigateTo('/pages/list/index')).rejects.toMatchObject({ errMsg: expect.stringContaining('closing') })
+    expect(ids()).toEqual(['pages/index/index'])
   })
 })
 

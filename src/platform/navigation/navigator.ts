@@ -47,6 +47,9 @@ export function createNavigator(options: NavigatorOptions, history: HistoryPort 
   const openFailures = new WeakMap<PageRecord, (reason: NavigateFailure) => void>()
   // Pages pushed and not open yet, by address.
   const opening = new Map<string, PageRecord>()
+  // The document is going away (a reload): a page opened now would only run its first calls for
+  // nobody (a call cut off by the reload must not bring a page up on its way out).
+  let leaving = false
 
   function createRecord(path: string, query: Record<string, string>, url: string, meta: PageMeta): PageRecord & { opener: EventChannel } {
     const { opener, page } = createChannelPair()
@@ -80,10 +83,13 @@ export function createNavigator(options: NavigatorOptions, history: HistoryPort 
     }) as PageRecord & { opener: EventChannel }
     openFailures.set(record, failOpen)
     state.live = [...state.live, record]
-    options.load(path).then(
-      (component) => {
-        if (state.live.includes(record)) record.component = markRaw(component)
-      },
+    const loading = options.load(path)
+    const show = (component: Component): void => {
+      if (state.live.includes(record) && !record.component) record.component = markRaw(component)
+    }
+    if (loading.ready) show(loading.ready)
+    loading.then(
+      show,
       (error: unknown) => {
         console.error(`[navigation] page ${path} failed to load`, error)
         openFailures.get(record)?.(fail(`page "${path}" failed to load`))
@@ -222,6 +228,7 @@ export function createNavigator(options: NavigatorOptions, history: HistoryPort 
 
   async function navigateTo(url: string, navigateOptions: NavigateToOptions = {}): Promise<NavigateToResult> {
     const { path, query, meta } = resolveUrl(url, 'navigateTo')
+    if (leaving) throw fail('navigateTo:fail the app is closing')
     if (options.tabPaths.has(path)) throw fail('navigateTo:fail can not navigateTo a tabbar page')
     if (!guarded(path)) {
       void reLaunch(options.loginPath)
@@ -329,6 +336,7 @@ export function createNavigator(options: NavigatorOptions, history: HistoryPort 
   }
 
   const stopPop = history.onPop(onPop)
+  const stopLeave = history.onLeave?.(() => (leaving = true))
 
   return {
     get live() {
@@ -355,6 +363,7 @@ export function createNavigator(options: NavigatorOptions, history: HistoryPort 
     top: () => state.stack[state.stack.length - 1],
     destroy() {
       stopPop()
+      stopLeave?.()
       for (const page of [...state.live]) close(page)
       state.stack = []
     },

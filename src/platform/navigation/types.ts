@@ -72,11 +72,21 @@ export interface NavigateFailure {
   errMsg: string
 }
 
+/**
+ * A page's component on its way. Waiting for even a settled import takes tasks of its own (on a
+ * slow phone tens of milliseconds after a tap, with frames drawn in between); `ready` hands over a
+ * component that has already arrived.
+ */
+export type PageLoad = Promise<Component> & { readonly ready?: Component }
+
 export interface NavigatorOptions {
   pages: readonly PageMeta[]
   tabPaths: ReadonlySet<string>
-  /** Loads a page's component; rejects for a page without code. */
-  load(path: string): Promise<Component>
+  /**
+   * Loads a page's component; rejects for a page without code. A page whose code has arrived
+   * before may come back as `PageLoad.ready`, so it mounts in the tap's own task.
+   */
+  load(path: string): PageLoad
   /** Where signed-out users land; also the guard's fallback. */
   loginPath: string
   entryPath: string
