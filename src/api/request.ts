@@ -5,7 +5,7 @@ import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedb
 import { errMsgOf } from '@/platform/fail'
 import { createLogger } from '@/platform/logger'
 import { uploadFile } from '@/platform/media'
-import { reLaunch } from '@/platform/navigation'
+import { afterPageDrawn, reLaunch } from '@/platform/navigation'
 import { getStorage } from '@/platform/storage'
 import { isRecord } from '@/utils/isRecord'
 
@@ -270,8 +270,12 @@ export function post<T = unknown>(url: string, body?: object, extra: Pick<Reques
 export interface UseRequestOptions<T> {
   /** The value of `data` before the first answer. */
   initialData: T
-  /** Run once at creation; otherwise nothing is fetched until `run`. */
-  immediate?: boolean
+  /**
+   * Run once at creation; with `afterPageDrawn`, loading from creation and run once the page is on
+   * screen (unless `run` came first), so a page's first calls never hold back the tap that opened
+   * it. Otherwise nothing is fetched until `run`.
+   */
+  immediate?: boolean | 'afterPageDrawn'
 }
 
 export interface UseRequestReturn<T> {
@@ -288,7 +292,7 @@ export interface UseRequestReturn<T> {
  */
 export function useRequest<T>(fetcher: () => Promise<ResponseEnvelope<T>>, options: UseRequestOptions<T>): UseRequestReturn<T> {
   const data = shallowRef(options.initialData) as Ref<T>
-  const loading = ref(options.immediate === true)
+  const loading = ref(options.immediate !== undefined && options.immediate !== false)
   const error = shallowRef<unknown>(undefined)
   let latest = 0
   let latestRun: Promise<ResponseEnvelope<T>> | undefined
@@ -319,7 +323,8 @@ export function useRequest<T>(fetcher: () => Promise<ResponseEnvelope<T>>, optio
     )
   }
 
-  if (options.immediate) run().catch(() => {})
+  if (options.immediate === 'afterPageDrawn') afterPageDrawn(() => latest > 0 || run().catch(() => {}))
+  else if (options.immediate) run().catch(() => {})
   return { data, run, loading, error }
 }
 

@@ -12,7 +12,6 @@ import {
   type ProductRankingItem,
   type ReceiveFigures,
 } from '@/api/statistics'
-import { afterPageDrawn } from '@/platform/navigation'
 import { todayText } from '@/utils/reportRange'
 
 /** How many dishes each ranking previews on the overview. */
@@ -45,21 +44,14 @@ export function useBusinessOverview(): UseBusinessOverviewReturn {
   const today = todayText()
   const query = ref<BusinessStatisticsQuery>({ beginDate: today, endDate: today })
   const range = () => ({ ...query.value })
-  const business = useRequest(() => getBusinessFigures(range()), { initialData: null as BusinessFigures | null })
-  const receive = useRequest(() => getReceiveFigures(range()), { initialData: null as ReceiveFigures | null })
-  const dish = useRequest(() => getDishFigures(range()), { initialData: null as DishFigures | null })
-  const refundList = useRequest(() => getProductRefundChart({ ...range(), count: PREVIEW_COUNT }), { initialData: null as ProductRankingItem[] | null })
-  const hotList = useRequest(() => getProductSaleChart({ ...range(), count: PREVIEW_COUNT }), { initialData: null as ProductRankingItem[] | null })
-  const calls = [business, receive, dish, refundList, hotList]
   // The page opens on its loading state; the five calls go out once that is on screen, so they
   // never hold back the tap that opened it. A range chosen before then runs them itself.
-  for (const call of calls) call.loading.value = true
-  let started = false
-  const runAll = () => {
-    started = true
-    for (const call of calls) call.run().catch(() => {})
-  }
-  afterPageDrawn(() => started || runAll())
+  const immediate = 'afterPageDrawn'
+  const business = useRequest(() => getBusinessFigures(range()), { initialData: null as BusinessFigures | null, immediate })
+  const receive = useRequest(() => getReceiveFigures(range()), { initialData: null as ReceiveFigures | null, immediate })
+  const dish = useRequest(() => getDishFigures(range()), { initialData: null as DishFigures | null, immediate })
+  const refundList = useRequest(() => getProductRefundChart({ ...range(), count: PREVIEW_COUNT }), { initialData: null as ProductRankingItem[] | null, immediate })
+  const hotList = useRequest(() => getProductSaleChart({ ...range(), count: PREVIEW_COUNT }), { initialData: null as ProductRankingItem[] | null, immediate })
 
   const tab = (...calls: UseRequestReturn<unknown>[]): TabState => ({
     loading: computed(() => calls.some((call) => call.loading.value)),
@@ -68,7 +60,7 @@ export function useBusinessOverview(): UseBusinessOverviewReturn {
 
   function setRange([beginDate, endDate]: readonly [string, string]): void {
     query.value = { beginDate, endDate }
-    runAll()
+    for (const call of [business, receive, dish, refundList, hotList]) call.run().catch(() => {})
   }
 
   return {
