@@ -1,5 +1,3 @@
-// Feedback first: it sets the kit's toasts up so an overlay never closes a message shown before it.
-import './platform/feedback'
 import { createPinia } from 'pinia'
 import { createPersistedState } from 'pinia-plugin-persistedstate'
 import { createApp } from 'vue'
@@ -10,10 +8,15 @@ import { createPagePrefetcher } from './app/prefetch'
 import { ENTRY_PAGE, PAGES, TAB_PATHS } from './app/pages'
 import { loadPage } from './app/routes'
 import { testHooksWanted } from './app/testHooksFlag'
+import { loadFeedbackKit } from './platform/feedback'
+import { whenIdle } from './platform/idle'
 import { installNavigator } from './platform/navigation'
 import { storageLike } from './platform/storage'
 import { LOGIN_ROUTE } from './constants/routes'
 import { useUserStore } from './stores/user'
+// The kit's variables and helper classes are in the start styles whatever loads later, so pages
+// drawn by hand with them look the same before any kit component has arrived.
+import 'vant/es/style/base.css'
 import './styles/global.css'
 
 const app = createApp(App)
@@ -26,6 +29,9 @@ const user = useUserStore(pinia)
 
 configureSession({ getToken: () => user.sessionToken, clearUser: () => user.clearUserInfo() })
 
+const prefetchNextPages = createPagePrefetcher(loadPage, () => import('virtual:next-pages').then((module) => module.NEXT_PAGES))
+let feedbackKitAsked = false
+
 installNavigator({
   pages: PAGES,
   tabPaths: TAB_PATHS,
@@ -33,7 +39,14 @@ installNavigator({
   loginPath: LOGIN_ROUTE.slice(1),
   entryPath: ENTRY_PAGE,
   canOpen: (path) => canOpenPage(path, user.isLogined, user.signingIn),
-  pageDrawn: createPagePrefetcher(loadPage, () => import('virtual:next-pages').then((module) => module.NEXT_PAGES)),
+  pageDrawn(path) {
+    prefetchNextPages(path)
+    // The toasts and dialogs are not in the start scripts: fetched once the first page is up, before
+    // a message is likely (a message asked for earlier fetches them itself).
+    if (feedbackKitAsked) return
+    feedbackKitAsked = true
+    whenIdle(() => void loadFeedbackKit().catch(() => {}))
+  },
 })
 
 // Browser tests only: the hooks' chunk is fetched only when a test asked for it (see app/testHooksFlag).

@@ -70,9 +70,9 @@ describe('AppTabBar', () => {
     expect(switched).toEqual([])
   })
 
-  it('draws its own icons in their active look for the active item only', () => {
+  it("draws every item's icon, in its active look for the active item only", () => {
     const wrapper = bar('tabbar1')
-    expect(wrapper.findAll('.tab-bar-icon').map((icon) => icon.attributes('data-active'))).toEqual(['true', 'false', 'false'])
+    expect(wrapper.findAll('.tab-bar-icon').map((icon) => icon.attributes('data-active'))).toEqual(['false', 'true', 'false', 'false', 'false'])
   })
 
   it('sits above the bottom safe area', () => {

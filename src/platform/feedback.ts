@@ -1,7 +1,4 @@
-import { allowMultipleToast, closeToast, showLoadingToast, showToast as showVantToast, type ToastWrapperInstance } from 'vant/es/toast'
-import { closeDialog, showDialog } from 'vant/es/dialog'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+import type { ToastWrapperInstance } from 'vant/es/toast'
 import { createImplSlot } from './impl'
 
 export type ToastPosition = 'top' | 'middle' | 'bottom'
@@ -57,10 +54,42 @@ export const TOAST_DURATION = 1500
 /** The kit services' toasts stay a little longer, as the kit's own do. */
 export const KIT_TOAST_DURATION = 2000
 
-// The loading overlay must be its own toast instance: with Vant's shared singleton,
-// hiding the overlay would also close the message toast shown just before it.
-// Use these functions, never Vant's toast functions directly.
-allowMultipleToast(true)
+type FeedbackKit = typeof import('./feedbackKit')
+
+let kit: FeedbackKit | undefined
+let kitLoading: Promise<FeedbackKit> | undefined
+// What was asked for before the kit arrived, in the order it was asked.
+const waitingForKit: ((kit: FeedbackKit) => void)[] = []
+
+/**
+ * Fetches the kit's toast and dialog (the start scripts do not carry them); resolves once calls made
+ * so far have run. A failed fetch is tried again by the next call, which keeps what waits.
+ */
+export function loadFeedbackKit(): Promise<void> {
+  kitLoading ??= import('./feedbackKit').then(
+    (module) => {
+      // The loading overlay must be its own toast instance: with Vant's shared singleton,
+      // hiding the overlay would also close the message toast shown just before it.
+      // Use these functions, never Vant's toast functions directly.
+      module.allowMultipleToast(true)
+      kit = module
+      for (const run of waitingForKit.splice(0)) run(module)
+      return module
+    },
+    (failure: unknown) => {
+      kitLoading = undefined
+      throw failure
+    },
+  )
+  return kitLoading.then(() => {})
+}
+
+/** Runs `task` with the kit: at once when it is here, else once it arrives, after what waits before it. */
+function withKit(task: (kit: FeedbackKit) => void): void {
+  if (kit) return task(kit)
+  waitingForKit.push(task)
+  loadFeedbackKit().catch((failure: unknown) => console.error('[feedback] the toast and dialog did not load', failure))
+}
 
 let messageToast: ToastWrapperInstance | undefined
 let loadingToast: ToastWrapperInstance | undefined
@@ -81,17 +110,19 @@ const CANCELLED: ModalResult = { confirm: false, cancel: true }
 
 const webFeedback: FeedbackPlatform = {
   toast({ kind, message, duration, position, layer }) {
-    // A new message replaces the previous one instead of piling up on it.
-    messageToast?.close()
-    messageToast = showVantToast({
-      ...(layer === undefined ? {} : { zIndex: layer }),
-      type: kind === 'success' ? 'success' : 'text',
-      icon: kind === 'warning' ? 'warning-o' : '',
-      message,
-      duration,
-      position,
-      forbidClick: false,
-      className: `platform-toast platform-toast--${kind}`,
+    withKit(({ showToast: showKitToast }) => {
+      // A new message replaces the previous one instead of piling up on it.
+      messageToast?.close()
+      messageToast = showKitToast({
+        ...(layer === undefined ? {} : { zIndex: layer }),
+        type: kind === 'success' ? 'success' : 'text',
+        icon: kind === 'warning' ? 'warning-o' : '',
+        message,
+        duration,
+        position,
+        forbidClick: false,
+        className: `platform-toast platform-toast--${kind}`,
+      })
     })
   },
   modal(options) {
@@ -106,7 +137,8 @@ const webFeedback: FeedbackPlatform = {
       }
       const entry: QueuedModal = {
         run() {
-          showDialog({
+          withKit(({ showDialog }) =>
+            showDialog({
             title: options.title,
             message: options.content,
             allowHtml: false,
@@ -117,9 +149,10 @@ const webFeedback: FeedbackPlatform = {
             // A browser back must not dismiss it without an answer.
             closeOnPopstate: false,
             className: 'platform-modal',
-          }).then(
-            () => settle({ confirm: true, cancel: false }),
-            () => settle(CANCELLED),
+            }).then(
+              () => settle({ confirm: true, cancel: false }),
+              () => settle(CANCELLED),
+            ),
           )
         },
         cancel: () => settle(CANCELLED),
@@ -132,26 +165,34 @@ const webFeedback: FeedbackPlatform = {
     })
   },
   showLoading({ title, mask }) {
-    loadingToast?.close()
-    loadingToast = showLoadingToast({
-      message: title,
-      forbidClick: mask,
-      duration: 0,
-      className: 'platform-loading',
+    withKit(({ showLoadingToast }) => {
+      loadingToast?.close()
+      loadingToast = showLoadingToast({
+        message: title,
+        forbidClick: mask,
+        duration: 0,
+        className: 'platform-loading',
+      })
     })
   },
   hideLoading() {
-    loadingToast?.close()
-    loadingToast = undefined
+    withKit(() => {
+      loadingToast?.close()
+      loadingToast = undefined
+    })
   },
   closeAll() {
     const modals = [...(openModal ? [openModal] : []), ...waitingModals.splice(0)]
     openModal = undefined
-    closeDialog()
+    // Nothing can be on screen before the kit is here, nor waiting for it: nothing to fetch it for.
+    if (kit || waitingForKit.length)
+      withKit(({ closeDialog, closeToast }) => {
+        closeDialog()
+        closeToast(true)
+        messageToast = undefined
+        loadingToast = undefined
+      })
     modals.forEach((modal) => modal.cancel())
-    closeToast(true)
-    messageToast = undefined
-    loadingToast = undefined
   },
 }
 

@@ -277,7 +277,7 @@ test.describe('mine tab and settings', () => {
     const login = activePage(page)
     await login.getByPlaceholder('请输入账号').fill('demo')
     await login.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
-    if (!(await login.locator('.van-checkbox__icon--checked').count())) await login.getByLabel('我已阅读并同意').click()
+    if (!(await login.locator('[role="checkbox"][aria-checked="true"]').count())) await login.getByLabel('我已阅读并同意').click()
     await login.getByRole('button', { name: '立即登录' }).click()
     await waitForPage(page, 'index/index')
     await expect(activePage(page).getByTestId('app-tab-bar').getByText('经营分析')).toBeVisible()

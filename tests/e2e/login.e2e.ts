@@ -136,7 +136,7 @@ test.describe('the login page', () => {
     await screenshot(page, 'login-agreement')
     await dialog.getByRole('button', { name: '同意', exact: true }).click()
     await dialog.waitFor({ state: 'hidden' })
-    await expect(activePage(page).locator('.van-checkbox__icon--checked')).toHaveCount(1)
+    await expect(activePage(page).locator('[role="checkbox"][aria-checked="true"]')).toHaveCount(1)
     expect(await paths(request)).not.toContain('/anno/user/login')
     expect(await page.evaluate(() => localStorage.getItem('PRIVACY_AGREEMENT'))).toBe('true')
     await activePage(page).getByRole('button', { name: '立即登录' }).click()

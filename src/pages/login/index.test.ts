@@ -91,7 +91,7 @@ describe('login page with the one-tap plug-in', () => {
     plugin.tapCheckbox(true)
     await settle()
     expect(storage.data.get('PRIVACY_AGREEMENT')).toBe('true')
-    expect(wrapper.find('.van-checkbox__icon--checked').exists()).toBe(true)
+    expect(wrapper.find('[role="checkbox"][aria-checked="true"]').exists()).toBe(true)
   })
 
   it('signs in with the handed-over token and switches to the home tab 800 ms after "登录成功"', async () => {
@@ -122,7 +122,7 @@ describe('login page agreement box', () => {
     box()!.querySelector<HTMLElement>(`.van-dialog__${button}`)!.click()
     await vi.waitFor(() => expect(box()).toBeUndefined())
     expect(storage.data.get('PRIVACY_AGREEMENT')).toBe(stored)
-    expect(wrapper.find('.van-checkbox__icon--checked').exists()).toBe(ticked)
+    expect(wrapper.find('[role="checkbox"][aria-checked="true"]').exists()).toBe(ticked)
     expect(mock.log().map((entry) => entry.path)).not.toContain('/anno/user/login')
   })
 })
