@@ -118,7 +118,7 @@ describe('startFiles', () => {
 
 describe('startPreloadScript', () => {
   const sets = { out: { scripts: ['assets/login.js'], styles: ['assets/login.css'] }, in: { scripts: ['assets/home.js', 'assets/vue.js'], styles: [] } }
-  const SIGNED_OUT = ['modulepreload ./assets/login.js', 'preload style ./assets/login.css']
+  const SIGNED_OUT = ['modulepreload ./assets/login.js', 'stylesheet ./assets/login.css']
 
   /** Runs the inline script against a stand-in document and storage; returns the links it wrote. */
   function preloadsFor(stored: string | null): string[] {

@@ -3,7 +3,9 @@
  * evaluation plus one round trip that nothing needed. This plugin names the start page's chunks,
  * their static imports and their styles in the built index.html, so the browser fetches (and
  * compiles) them while the entry runs: the login page's on a signed-out start, the home tab's on a
- * signed-in one. Styles are only preloaded: the page applies them itself when it opens.
+ * signed-in one. Their styles are linked as stylesheets, not preloaded: parsed with the entry's own,
+ * before the first frame, and the page's import finds them in place instead of adding each link and
+ * waiting for its load event before the page can mount.
  */
 import type { Plugin } from 'vite'
 
@@ -65,8 +67,8 @@ export type StartSets = Record<'in' | 'out', { scripts: string[]; styles: string
 /**
  * The inline script that names one start's files to the browser. It runs first in the head (before
  * the entry's stylesheet, which would hold it back), reads the persisted user the way the app will,
- * and writes the preload links of that start only: the other start's code would be fetched and
- * compiled for nothing. A wrong guess costs only time: the app loads what it opens either way.
+ * and writes the links of that start only: the other start's code would be fetched and compiled
+ * for nothing. A wrong guess costs only time: the app loads what it opens either way.
  * The links are written into the page being parsed rather than appended one by one: the parser
  * takes them as it takes static links, where each appended link cost a few milliseconds of the
  * main thread on a slow phone.
@@ -83,7 +85,7 @@ export function startPreloadScript(userKey: string, base: string): string {
   var base = ${JSON.stringify(base)}
   var html = ''
   set.scripts.forEach(function (file) { html += '<link rel="modulepreload" crossorigin href="' + base + file + '">' })
-  set.styles.forEach(function (file) { html += '<link rel="preload" as="style" crossorigin href="' + base + file + '">' })
+  set.styles.forEach(function (file) { html += '<link rel="stylesheet" crossorigin href="' + base + file + '">' })
   document.write(html)
 })()`
 }
