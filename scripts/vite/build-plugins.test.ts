@@ -188,7 +188,7 @@ describe('startChunkGroups', () => {
     getModuleInfo: (id: string) => (GRAPH[id] ? { importedIds: GRAPH[id].imports ?? [], dynamicallyImportedIds: GRAPH[id].lazy ?? [] } : null),
   }
 
-  it('keeps the entry together and gives each start page its own, its shared and the common chunk', () => {
+  it('keeps the entry together, with what both start pages use, and gives each start page its own and its shared chunk', () => {
     const groups = startChunkGroups(graph, '/app', { entry: 'src/main.ts', signedOut: 'src/pages/login/index.vue', signedIn: 'src/pages/index/index.vue' })
     expect(Object.fromEntries(groups)).toEqual({
       '/app/src/main.ts': 'boot',
@@ -197,7 +197,8 @@ describe('startChunkGroups', () => {
       '/app/agreement.js': 'start-login',
       // The form page needs it too: it must not bring the login page along.
       '/app/field.js': 'start-login-shared',
-      '/app/statusBar.js': 'start-common',
+      // Every start needs it: it comes with the entry.
+      '/app/statusBar.js': 'boot',
       '/app/src/pages/index/index.vue': 'start-home',
       '/app/card.js': 'start-home',
       // Shared with a lazy part below the home tab.

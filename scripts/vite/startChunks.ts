@@ -60,7 +60,7 @@ export function startChunkGroups(graph: ModuleGraph, root: string, sources: Star
     if (entry.has(module)) continue
     const inBoth = starts.login.has(module) && starts.home.has(module)
     const start = starts.login.has(module) ? 'login' : 'home'
-    groups.set(module, inBoth ? 'start-common' : elsewhere.has(module) ? `start-${start}-shared` : `start-${start}`)
+    groups.set(module, inBoth ? 'boot' : elsewhere.has(module) ? `start-${start}-shared` : `start-${start}`)
   }
   return groups
 }
