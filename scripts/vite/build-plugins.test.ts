@@ -163,7 +163,7 @@ describe('svg components', () => {
   it('compiles to a component that draws the shapes, and refuses a file that is no SVG', () => {
     const code = svgComponentModule(SVG, '/public/static/login/logo.svg')
     expect(code).toContain('export default { name: "Svg-logo", render }')
-    expect(code).toContain('"linearGradient"')
+    expect(code).toContain('<linearGradient id=\\"logo-g\\"><stop offset=\\"0\\"/></linearGradient>')
     expect(() => svgComponentModule('<div>no</div>', '/x/bad.svg')).toThrow('bad is not an SVG picture')
   })
 })

@@ -8,7 +8,21 @@
 import { readFileSync } from 'node:fs'
 import { basename, join } from 'node:path'
 import type { Plugin } from 'vite'
-import { compileTemplate } from 'vue/compiler-sfc'
+import { parse } from 'vue/compiler-sfc'
+
+// Node kinds of the template syntax tree (the compiler's NodeTypes).
+const ELEMENT = 1
+const TEXT = 2
+const COMMENT = 3
+const ATTRIBUTE = 6
+
+interface TemplateNode {
+  type: number
+  content?: string
+  loc: { source: string }
+  props?: { type: number; name: string; value?: { content: string } }[]
+  children?: TemplateNode[]
+}
 
 const SUFFIX = '.svg?component'
 const PREFIX = '\0svg-component:'
@@ -29,12 +43,31 @@ export function inlineSvgMarkup(svg: string, name: string): string {
   return markup.replace(/^<svg\b/i, '<svg aria-hidden="true" focusable="false"')
 }
 
-/** The module of one picture's component: a render function compiled from its markup. */
+/**
+ * The module of one picture's component: the <svg> element itself (so a page's class and sizes fall
+ * through to it) around its shapes as static markup, which the browser builds in one go, where
+ * element by element each of their attributes would be one more call of the main thread while the
+ * page mounts.
+ */
 export function svgComponentModule(svg: string, file: string): string {
   const name = basename(file, '.svg').replace(/[^\w-]/g, '-')
-  const compiled = compileTemplate({ source: inlineSvgMarkup(svg, name), filename: file, id: `svg-${name}` })
-  if (compiled.errors.length) throw new Error(`svg component: ${file}: ${String(compiled.errors[0])}`)
-  return `${compiled.code}\nexport default { name: ${JSON.stringify(`Svg-${name}`)}, render }\n`
+  const markup = inlineSvgMarkup(svg, name)
+  const { descriptor, errors } = parse(`<template>${markup}</template>`, { filename: file })
+  if (errors.length) throw new Error(`svg component: ${file}: ${String(errors[0])}`)
+  const root = (descriptor.template?.ast as { children: TemplateNode[] } | undefined)?.children.find((node) => node.type === ELEMENT)
+  if (!root) throw new Error(`svg component: ${file}: no <svg> element`)
+  const attrs: Record<string, string> = {}
+  for (const prop of root.props ?? []) if (prop.type === ATTRIBUTE) attrs[prop.name] = prop.value?.content ?? ''
+  const shapes = (root.children ?? []).filter((node) => node.type !== COMMENT && !(node.type === TEXT && !node.content?.trim()))
+  const inner = shapes.map((node) => node.loc.source.replace(/>\s+</g, '><')).join('')
+  return [
+    `import { createElementBlock, createStaticVNode, openBlock } from 'vue'`,
+    `const attrs = ${JSON.stringify(attrs)}`,
+    // As the template compiler does: the shapes' node is kept per picture, never shared between two.
+    `function render(_ctx, _cache) { return (openBlock(), createElementBlock('svg', attrs, _cache[0] || (_cache[0] = [${inner ? `createStaticVNode(${JSON.stringify(inner)}, ${shapes.length})` : ''}]))) }`,
+    `export default { name: ${JSON.stringify(`Svg-${name}`)}, render }`,
+    '',
+  ].join('\n')
 }
 
 export function svgComponent(): Plugin {
