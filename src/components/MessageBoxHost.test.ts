@@ -1,8 +1,8 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { closeToast } from 'vant/es/toast'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { closeAllFeedback, messageBoxService, showToast, TOAST_HOST_LAYER, toastService, setFeedbackImpl } from '@/platform/feedback'
+import { closeAllFeedback, loadFeedbackKit, messageBoxService, showToast, TOAST_HOST_LAYER, toastService, setFeedbackImpl } from '@/platform/feedback'
 import { createFakeFeedback } from '@/platform/feedback.fake'
 import { createTestPage, mountInPage } from '@/test-utils/page'
 import MessageBoxHost from './MessageBoxHost.vue'
@@ -10,6 +10,8 @@ import ToastHost from './ToastHost.vue'
 import { settleTransitions } from '@/test-utils/page'
 
 const mounted: VueWrapper[] = []
+// The kit's dialog is fetched after the start; here it is in place, as on a running app.
+beforeAll(() => loadFeedbackKit())
 afterEach(async () => {
   mounted.splice(0).forEach((wrapper) => wrapper.unmount())
   setFeedbackImpl(null)

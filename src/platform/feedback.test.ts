@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { closeToast } from 'vant/es/toast'
-import { closeAllFeedback, hideLoading, messageBoxService, showLoading, showModal, showToast, toastService, setFeedbackImpl } from './feedback'
+import { closeAllFeedback, hideLoading, loadFeedbackKit, messageBoxService, showLoading, showModal, showToast, toastService, setFeedbackImpl } from './feedback'
 import { createFakeFeedback } from './feedback.fake'
 import { settleTransitions } from '@/test-utils/page'
 
@@ -12,6 +12,9 @@ function shown(selector: string): HTMLElement[] {
 }
 const shownTexts = (selector: string) => shown(selector).map((element) => element.textContent?.trim())
 const dialogButton = (kind: 'confirm' | 'cancel') => shown('.platform-modal')[0]?.querySelector<HTMLElement>(`.van-dialog__${kind}`)
+
+// The kit arrives after the start (see feedback.queue.test.ts); here it is in place, as on a running app.
+beforeAll(() => loadFeedbackKit())
 
 afterEach(async () => {
   setFeedbackImpl(null)

@@ -13,9 +13,9 @@ const scriptNames = (page: Page) =>
   )
 
 test.describe('start-up', () => {
-  test.describe('each start preloads its own page\'s code and styles, not the other start\'s', () => {
-    /** Chunks and styles the document asked for ahead, by name without hash. */
-    const preloads = (page: Page, rel: 'modulepreload' | 'preload') =>
+  test.describe('each start preloads its own page\'s code, not the other start\'s, and links its styles', () => {
+    /** Chunks the document asked for ahead, or styles it links, by name without hash. */
+    const preloads = (page: Page, rel: 'modulepreload' | 'stylesheet') =>
       page.evaluate((kind) => [...document.querySelectorAll<HTMLLinkElement>(`link[rel="${kind}"]`)].map((link) => link.href.split('/').pop()!.replace(/-[\w-]{8}\.(js|css)$/, '')), rel)
 
     // Each start page's own code is a chunk named after it (see scripts/vite/startChunks.ts).
@@ -28,7 +28,8 @@ test.describe('start-up', () => {
         const scripts = await preloads(page, 'modulepreload')
         expect(scripts).toContain(own)
         expect(scripts).not.toContain(other)
-        expect(await preloads(page, 'preload')).toContain(own)
+        // Only the own one: once the page is drawn, the pages it opens next bring their styles while idle.
+        expect(await preloads(page, 'stylesheet')).toContain(own)
       })
     }
   })

@@ -51,8 +51,11 @@ async function openLogin(agreed: boolean) {
   return wrapper
 }
 
-beforeAll(() => {
+beforeAll(async () => {
   mock = startMockServer()
+  // The page fetches the agreement box on the first question; fetched here first, the cases below
+  // wait for the box and not for the test runner's first build of the kit's dialog.
+  await import('./components/AgreementDialog.vue')
 })
 afterAll(() => mock.close())
 
