@@ -13,3 +13,21 @@ export interface PagedListHandle<T> {
   /** The rows the list holds (it draws only those near the screen). */
   readonly rows: readonly T[]
 }
+
+/** Rows `first` to `last` (both drawn), by index. */
+export interface IndexSpan {
+  first: number
+  last: number
+}
+
+/**
+ * Which rows a virtual list draws next, from those it draws now and those the virtualizer wants
+ * (on screen and the overscan around them). Every change of the drawn rows costs a style, layout
+ * and paint pass, so while the list scrolls, rows that left the wanted span stay until the wanted
+ * span next needs new rows: that one frame both draws the new rows and gives up the old ones, and
+ * the frames that would only give rows up do nothing. Once the scroll ends, the wanted span holds.
+ */
+export function nextDrawnSpan(drawn: IndexSpan | undefined, wanted: IndexSpan, scrolling: boolean): IndexSpan {
+  if (scrolling && drawn && wanted.first >= drawn.first && wanted.last <= drawn.last) return drawn
+  return wanted
+}
