@@ -22,12 +22,18 @@ export interface IndexSpan {
 
 /**
  * Which rows a virtual list draws next, from those it draws now and those the virtualizer wants
- * (on screen and the overscan around them). Every change of the drawn rows costs a style, layout
- * and paint pass, so while the list scrolls, rows that left the wanted span stay until the wanted
- * span next needs new rows: that one frame both draws the new rows and gives up the old ones, and
- * the frames that would only give rows up do nothing. Once the scroll ends, the wanted span holds.
+ * (on screen and the overscan around them), in a list of `count` rows. Every change of the drawn
+ * rows costs a render and a style, layout and paint pass, whatever the number of rows it brings,
+ * so a list that scrolls changes them seldom:
+ * - rows that left the wanted span stay until the wanted span next needs new rows; that one change
+ *   also gives them up, and the frames that would only give rows up do nothing;
+ * - when new rows are needed, `step` rows beyond the drawn ones come at once (more when the wanted
+ *   span reaches further), so the next change is due only `step` rows later.
+ * Nothing drawn yet, a jump (no rows in common) or the scroll's end: the wanted span, as it is.
  */
-export function nextDrawnSpan(drawn: IndexSpan | undefined, wanted: IndexSpan, scrolling: boolean): IndexSpan {
-  if (scrolling && drawn && wanted.first >= drawn.first && wanted.last <= drawn.last) return drawn
-  return wanted
+export function nextDrawnSpan(drawn: IndexSpan | undefined, wanted: IndexSpan, scrolling: boolean, count: number, step: number): IndexSpan {
+  if (!scrolling || !drawn || wanted.first > drawn.last || wanted.last < drawn.first) return wanted
+  if (wanted.last > drawn.last) return { first: wanted.first, last: Math.min(count - 1, Math.max(wanted.last, drawn.last + step)) }
+  if (wanted.first < drawn.first) return { first: Math.max(0, Math.min(wanted.first, drawn.first - step)), last: wanted.last }
+  return drawn
 }
