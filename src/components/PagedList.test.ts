@@ -2,7 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import PagedList from './PagedList.vue'
-import type { PagedListHandle } from './pagedList'
+import { nextDrawnSpan, type IndexSpan, type PagedListHandle } from './pagedList'
 
 interface Row {
   id: number
@@ -204,5 +204,22 @@ describe('PagedList: long lists', () => {
     expect(drawn).toBeLessThan(100)
     expect((wrapper.find('.paged-list__rows').element as HTMLElement).style.height).toBe('100000px')
     wrapper.unmount()
+  })
+})
+
+describe('PagedList: which rows it draws next while scrolling', () => {
+  const span = (first: number, last: number): IndexSpan => ({ first, last })
+  it.each([
+    { case: 'nothing drawn yet', drawn: undefined, wanted: span(0, 14), scrolling: true, next: span(0, 14) },
+    { case: 'the wanted rows all drawn: rows that left stay', drawn: span(0, 20), wanted: span(3, 20), scrolling: true, next: span(0, 20) },
+    { case: 'new rows wanted below: a step of them, and the rows above go', drawn: span(0, 20), wanted: span(3, 23), scrolling: true, next: span(3, 30) },
+    { case: 'new rows wanted below, beyond a step', drawn: span(0, 20), wanted: span(9, 35), scrolling: true, next: span(9, 35) },
+    { case: 'a step below stops at the last row', drawn: span(180, 199), wanted: span(186, 205), scrolling: true, next: span(186, 205) },
+    { case: 'new rows wanted above', drawn: span(30, 50), wanted: span(27, 47), scrolling: true, next: span(20, 47) },
+    { case: 'a step above stops at the first row', drawn: span(3, 23), wanted: span(0, 20), scrolling: true, next: span(0, 20) },
+    { case: 'a jump away from the drawn rows', drawn: span(0, 20), wanted: span(300, 320), scrolling: true, next: span(300, 320) },
+    { case: 'the scroll ended: the wanted rows as they are', drawn: span(0, 30), wanted: span(3, 20), scrolling: false, next: span(3, 20) },
+  ])('$case', ({ drawn, wanted, scrolling, next }) => {
+    expect(nextDrawnSpan(drawn, wanted, scrolling, 206, 10)).toEqual(next)
   })
 })
