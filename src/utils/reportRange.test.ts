@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { canStepForward, periodLabel, rangeCaption, readDay, reportRange, stepPeriod, type ReportRangeMode } from './reportRange'
+import { canStepForward, dayText, periodLabel, rangeCaption, readDay, reportRange, stepPeriod, todayText, type ReportRangeMode } from './reportRange'
 
 // Wednesday 18 March 2026, 10:30 local time.
 const NOW = new Date(2026, 2, 18, 10, 30).getTime()
@@ -35,6 +35,26 @@ describe('the period bar', () => {
   ])('%s %s reads "%s" and may step forward: %s', (mode, selected, label, forward) => {
     expect(periodLabel(mode, selected, NOW)).toBe(label)
     expect(canStepForward(mode, selected, NOW)).toBe(forward)
+  })
+
+  // New Year's Day 2026, just after midnight: yesterday and last month lie in the year before.
+  const NEW_YEAR = new Date(2026, 0, 1, 0, 5).getTime()
+  it.each<['day' | 'month', number, string, boolean]>([
+    ['day', at(2025, 12, 31), '2025/12/31 (昨日)', true],
+    ['day', new Date(2026, 0, 1, 23, 59).getTime(), '2026/01/01 (今日)', false],
+    ['day', at(2025, 1, 1), '2025/01/01', true],
+    ['month', at(2025, 12, 1), '2025/12 (上月)', true],
+    ['month', at(2026, 1, 31), '2026/01 (本月)', false],
+    ['month', at(2024, 12, 1), '2024/12', true],
+    ['day', at(2026, 1, 2), '2026/01/02', false],
+  ])('at the turn of the year, %s %s reads "%s" and may step forward: %s', (mode, selected, label, forward) => {
+    expect(periodLabel(mode, selected, NEW_YEAR)).toBe(label)
+    expect(canStepForward(mode, selected, NEW_YEAR)).toBe(forward)
+  })
+
+  it('writes local days with either separator, zero-padded, even just after midnight', () => {
+    expect(todayText(new Date(2026, 0, 5, 0, 1).getTime())).toBe('2026-01-05')
+    expect(dayText(at(2026, 11, 9), '/')).toBe('2026/11/09')
   })
 
   it('steps a day or a month; 31 March a month back is the end of February', () => {

@@ -317,9 +317,12 @@ export function createNavigator(options: NavigatorOptions, history: HistoryPort 
     page.markOpened()
     void nextTick(() => {
       requestAnimationFrame(() => {
-        // The frame is painted once this callback's task ends: the mark waits for that.
-        setTimeout(() => markPageDrawn(page.path), 0)
-        options.pageDrawn?.(page.path)
+        // The frame is painted once this callback's task ends: the mark, and the work that only
+        // follows a drawn page (fetching what it can open next), wait for that.
+        setTimeout(() => {
+          markPageDrawn(page.path)
+          options.pageDrawn?.(page.path)
+        }, 0)
         if (page.readied || !state.live.includes(page)) return
         page.readied = true
         fire(page, 'ready')
