@@ -1,5 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { setMeasureImpl } from '@/platform/measure'
 import { createFakeMeasure } from '@/platform/measure.fake'
@@ -86,12 +86,17 @@ describe('CommonPageBody', () => {
   })
 
   it('in a page, is measured only once the page is drawn, filling the body until then', async () => {
-    setMeasureImpl(createFakeMeasure({ '.common-page-body': { height: 540 } }))
+    const fake = createFakeMeasure({ '.common-page-body': { height: 540 } })
+    const measured = vi.fn(fake.measure)
+    setMeasureImpl({ measure: measured })
     const page = createTestPage()
     const wrapper = mountInPage(CommonPageBody, { page, props: { loading: true }, attachTo: document.body })
     await flushPromises()
     expect(wrapper.find('.common-page-body__box').attributes('style')).toBeUndefined()
+    // Its first show comes before the frame is drawn: still nothing taken then.
     openTestPage(page)
+    await flushPromises()
+    expect(measured).toHaveBeenCalledTimes(0)
     await new Promise((resolve) => setTimeout(resolve, 0))
     await flushPromises()
     expect(wrapper.find('.common-page-body__box').attributes('style')).toContain('height: 540px')
