@@ -317,12 +317,9 @@ export function createNavigator(options: NavigatorOptions, history: HistoryPort 
     page.markOpened()
     void nextTick(() => {
       requestAnimationFrame(() => {
-        // The frame is painted once this callback's task ends: the mark, and the work that only
-        // follows a drawn page (fetching what it can open next), wait for that.
-        setTimeout(() => {
-          markPageDrawn(page.path)
-          options.pageDrawn?.(page.path)
-        }, 0)
+        // The frame is painted once this callback's task ends: the mark waits for that.
+        setTimeout(() => markPageDrawn(page.path), 0)
+        options.pageDrawn?.(page.path)
         if (page.readied || !state.live.includes(page)) return
         page.readied = true
         fire(page, 'ready')
