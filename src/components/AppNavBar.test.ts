@@ -7,6 +7,7 @@ describe('AppNavBar', () => {
   it('shows a side only while it has something, and emits the side tapped', async () => {
     const wrapper = mount(AppNavBar, { props: { title: '编辑', leftText: '返回', leftArrow: true }, global: { stubs: { VanIcon: true } } })
     expect(wrapper.find('.van-nav-bar__title').text()).toBe('编辑')
+    expect(wrapper.find('.van-nav-bar__left .van-icon.van-icon-arrow-left').exists()).toBe(true)
     expect(wrapper.find('.van-nav-bar__right').exists()).toBe(false)
     await wrapper.find('.van-nav-bar__left').trigger('click')
     expect(wrapper.emitted('clickLeft')).toHaveLength(1)

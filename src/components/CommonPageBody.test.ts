@@ -1,8 +1,9 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { setMeasureImpl } from '@/platform/measure'
 import { createFakeMeasure } from '@/platform/measure.fake'
+import { createTestPage, mountInPage, openTestPage } from '@/test-utils/page'
 import CommonPageBody from './CommonPageBody.vue'
 
 afterEach(() => setMeasureImpl(null))
@@ -82,6 +83,24 @@ describe('CommonPageBody', () => {
     const unmeasured = mount(CommonPageBody, { props: { loading: true } })
     await flushPromises()
     expect(unmeasured.find('.common-page-body__box').attributes('style')).toBeUndefined()
+  })
+
+  it('in a page, is measured only once the page is drawn, filling the body until then', async () => {
+    const fake = createFakeMeasure({ '.common-page-body': { height: 540 } })
+    const measured = vi.fn(fake.measure)
+    setMeasureImpl({ measure: measured })
+    const page = createTestPage()
+    const wrapper = mountInPage(CommonPageBody, { page, props: { loading: true }, attachTo: document.body })
+    await flushPromises()
+    expect(wrapper.find('.common-page-body__box').attributes('style')).toBeUndefined()
+    // Its first show comes before the frame is drawn: still nothing taken then.
+    openTestPage(page)
+    await flushPromises()
+    expect(measured).toHaveBeenCalledTimes(0)
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    await flushPromises()
+    expect(wrapper.find('.common-page-body__box').attributes('style')).toContain('height: 540px')
+    wrapper.unmount()
   })
 
   it('passes its classes and style to the body element', () => {

@@ -27,11 +27,15 @@ describe('useOrderDetailPoll', () => {
   })
   afterEach(() => vi.useRealTimers())
 
-  it('reads once at load and once per tick, not chained, and stops at unload', async () => {
+  it('reads once the page is drawn and once per tick, not chained, and stops at unload', async () => {
     const page = createTestPage('pages/orderAssist/order/detail', { orderNo: 'R1' })
     const wrapper = mountInPage(Probe, { page })
-    expect(getOrderDetail).not.toHaveBeenCalled()
+    expect(state.loading.value).toBe(true)
     openTestPage(page)
+    // Loading on screen, the read not sent yet: it waits for the drawn frame.
+    expect(getOrderDetail).not.toHaveBeenCalled()
+    expect(state.loading.value).toBe(true)
+    await vi.advanceTimersByTimeAsync(0)
     expect(getOrderDetail).toHaveBeenCalledTimes(1)
     expect(getOrderDetail).toHaveBeenLastCalledWith({ orderNo: 'R1' })
     expect(state.loading.value).toBe(true)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { canStepForward, periodLabel, rangeCaption, readDay, reportRange, stepPeriod, type ReportRangeMode } from './reportRange'
+import { canStepForward, dayText, periodLabel, rangeCaption, readDay, reportRange, stepPeriod, todayText, type ReportRangeMode } from './reportRange'
 
 // Wednesday 18 March 2026, 10:30 local time.
 const NOW = new Date(2026, 2, 18, 10, 30).getTime()
@@ -25,16 +25,30 @@ describe('reportRange', () => {
 })
 
 describe('the period bar', () => {
-  it.each<['day' | 'month', number, string, boolean]>([
-    ['day', NOW, '2026/03/18 (今日)', false],
-    ['day', at(2026, 3, 17), '2026/03/17 (昨日)', true],
-    ['day', at(2026, 3, 16), '2026/03/16', true],
-    ['month', at(2026, 3, 1), '2026/03 (本月)', false],
-    ['month', at(2026, 2, 28), '2026/02 (上月)', true],
-    ['month', at(2025, 3, 18), '2025/03', true],
-  ])('%s %s reads "%s" and may step forward: %s', (mode, selected, label, forward) => {
-    expect(periodLabel(mode, selected, NOW)).toBe(label)
-    expect(canStepForward(mode, selected, NOW)).toBe(forward)
+  // New Year's Day 2026, just after midnight: yesterday and last month lie in the year before.
+  const NEW_YEAR = new Date(2026, 0, 1, 0, 5).getTime()
+  it.each<['day' | 'month', number, number, string, boolean]>([
+    ['day', NOW, NOW, '2026/03/18 (今日)', false],
+    ['day', at(2026, 3, 17), NOW, '2026/03/17 (昨日)', true],
+    ['day', at(2026, 3, 16), NOW, '2026/03/16', true],
+    ['month', at(2026, 3, 1), NOW, '2026/03 (本月)', false],
+    ['month', at(2026, 2, 28), NOW, '2026/02 (上月)', true],
+    ['month', at(2025, 3, 18), NOW, '2025/03', true],
+    ['day', at(2025, 12, 31), NEW_YEAR, '2025/12/31 (昨日)', true],
+    ['day', new Date(2026, 0, 1, 23, 59).getTime(), NEW_YEAR, '2026/01/01 (今日)', false],
+    ['day', at(2025, 1, 1), NEW_YEAR, '2025/01/01', true],
+    ['month', at(2025, 12, 1), NEW_YEAR, '2025/12 (上月)', true],
+    ['month', at(2026, 1, 31), NEW_YEAR, '2026/01 (本月)', false],
+    ['month', at(2024, 12, 1), NEW_YEAR, '2024/12', true],
+    ['day', at(2026, 1, 2), NEW_YEAR, '2026/01/02', false],
+  ])('%s %s at %s reads "%s" and may step forward: %s', (mode, selected, now, label, forward) => {
+    expect(periodLabel(mode, selected, now)).toBe(label)
+    expect(canStepForward(mode, selected, now)).toBe(forward)
+  })
+
+  it('writes local days with either separator, zero-padded, even just after midnight', () => {
+    expect(todayText(new Date(2026, 0, 5, 0, 1).getTime())).toBe('2026-01-05')
+    expect(dayText(at(2026, 11, 9), '/')).toBe('2026/11/09')
   })
 
   it('steps a day or a month; 31 March a month back is the end of February', () => {

@@ -8,9 +8,24 @@ export const CUSTOM_FORMAT = 'YYYY/MM/DD'
 /** What a report's range is picked by. */
 export type ReportRangeMode = 'day' | 'month' | 'custom'
 
+// The texts a report shows as it opens are written by hand: the date library's first calls cost
+// its functions' compiling, on the frame that follows the tap.
+const pad = (value: number) => String(value).padStart(2, '0')
+
+/** A local day as "YYYY-MM-DD" (or with `separator` "/"). */
+export function dayText(at: number, separator: '-' | '/' = '-'): string {
+  const date = new Date(at)
+  return `${date.getFullYear()}${separator}${pad(date.getMonth() + 1)}${separator}${pad(date.getDate())}`
+}
+
+/** Year and month as one number that orders months: 2026 * 12 + 2 for March 2026. */
+const monthIndex = (date: Date) => date.getFullYear() * 12 + date.getMonth()
+/** A local day as one number that orders days. */
+const dayIndex = (date: Date) => monthIndex(date) * 32 + date.getDate()
+
 /** Today as "YYYY-MM-DD" in local time. */
 export function todayText(now: number = Date.now()): string {
-  return dayjs(now).format(DATE_FORMAT)
+  return dayText(now)
 }
 
 /** A date text ("YYYY-MM-DD", "YYYY/MM/DD", with or without a time) as the start of its day, in local time; NaN when unreadable. */
@@ -41,18 +56,22 @@ export function reportRange(mode: ReportRangeMode, selected: number, custom: rea
 
 /** The bar's text of a day or a month, with its word for today, yesterday, this month or last month. */
 export function periodLabel(mode: 'day' | 'month', selected: number, now: number = Date.now()): string {
-  const at = dayjs(selected)
+  const at = new Date(selected)
+  const today = new Date(now)
   if (mode === 'day') {
-    const word = at.isSame(now, 'day') ? ' (今日)' : at.isSame(dayjs(now).subtract(1, 'day'), 'day') ? ' (昨日)' : ''
-    return at.format('YYYY/MM/DD') + word
+    const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1)
+    const word = dayIndex(at) === dayIndex(today) ? ' (今日)' : dayIndex(at) === dayIndex(yesterday) ? ' (昨日)' : ''
+    return dayText(selected, '/') + word
   }
-  const word = at.isSame(now, 'month') ? ' (本月)' : at.isSame(dayjs(now).subtract(1, 'month'), 'month') ? ' (上月)' : ''
-  return at.format('YYYY/MM') + word
+  const months = monthIndex(today) - monthIndex(at)
+  const word = months === 0 ? ' (本月)' : months === 1 ? ' (上月)' : ''
+  return `${at.getFullYear()}/${pad(at.getMonth() + 1)}${word}`
 }
 
 /** True while a day or a month lies before the present one, so the right arrow may step forward. */
 export function canStepForward(mode: 'day' | 'month', selected: number, now: number = Date.now()): boolean {
-  return dayjs(selected).isBefore(now, mode)
+  const index = mode === 'day' ? dayIndex : monthIndex
+  return index(new Date(selected)) < index(new Date(now))
 }
 
 /** One day or one month from `selected` (back when `delta` is negative); a month keeps its day where it can. */
@@ -64,7 +83,7 @@ export function stepPeriod(mode: 'day' | 'month', selected: number, delta: numbe
 export function rangeCaption(beginDate: string, endDate: string): string {
   const write = (text: string, time: string) => {
     const at = readDay(text)
-    return Number.isNaN(at) ? '' : `${dayjs(at).format('YYYY/MM/DD')} ${time}`
+    return Number.isNaN(at) ? '' : `${dayText(at, '/')} ${time}`
   }
   return `${write(beginDate, '00:00:00')}-${write(endDate, '23:59:59')}`
 }
