@@ -262,8 +262,12 @@ test.describe('receipt analysis page', () => {
   test('a failed overview is told by the request layer and leaves "--"', async ({ page, request }) => {
     await pinRunningClock(page, request, NOW)
     await request.post('__mock__/faults', { data: { path: OVERVIEW, envelope: { statusCode: 500, msgType: 1, msg: '统计服务繁忙' } } })
-    await openRoute(page, 'pages/tabbar2/index', { signedIn: true, user: { businessVersion: 'PAYMENT' } })
-    await waitForToast(page, '统计服务繁忙')
+    // The overview is asked for while the app still starts, so on a slow machine its toast can be
+    // shown and gone before the first page is: look for it from the start.
+    await Promise.all([
+      waitForToast(page, '统计服务繁忙', 30_000),
+      openRoute(page, 'pages/tabbar2/index', { signedIn: true, user: { businessVersion: 'PAYMENT' } }),
+    ])
     await expect(figure(report(page, 'day'), 'net-amount')).toHaveText('--')
     await expect(pie(report(page, 'day')).first()).toBeVisible()
   })
