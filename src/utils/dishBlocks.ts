@@ -1,5 +1,15 @@
 import type { DishListCategory, DishListEntry } from '@/constants/dish'
 
+/**
+ * Draws rows as plain elements, for a long list whose rows must cost less to hand to another dish
+ * than a component's update: `create` builds an empty row once per element of the pool, `update`
+ * shows a dish in it, in place, each time the element is handed to another row.
+ */
+export interface RowPainter {
+  create(): HTMLElement
+  update(el: HTMLElement, entry: DishListEntry): void
+}
+
 /** Height of a sticky category header inside a block. */
 export const BLOCK_HEADER_HEIGHT = 30
 
