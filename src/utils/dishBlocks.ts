@@ -10,6 +10,38 @@ export interface RowPainter {
   update(el: HTMLElement, entry: DishListEntry): void
 }
 
+/** A new element of class `className`, with `text` and appended to `parent` when given: the parts of plain rows. */
+export function plainElement<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, parent?: HTMLElement | null, text?: string): HTMLElementTagNameMap[K] {
+  const el = document.createElement(tag)
+  el.className = className
+  if (text !== undefined) el.textContent = text
+  parent?.appendChild(el)
+  return el
+}
+
+/**
+ * A painter from a row's parts: `build` makes a row element and its parts, given a reader of the
+ * dish the row shows at the time (for its listeners); `show` puts a dish into the parts.
+ */
+export function plainRowPainter<P>(build: (shownEntry: () => DishListEntry | undefined) => { el: HTMLElement; parts: P }, show: (parts: P, entry: DishListEntry, el: HTMLElement) => void): RowPainter {
+  const held = new WeakMap<HTMLElement, { parts: P; entry?: DishListEntry }>()
+  return {
+    create() {
+      const row = {} as { parts: P; entry?: DishListEntry }
+      const { el, parts } = build(() => row.entry)
+      row.parts = parts
+      held.set(el, row)
+      return el
+    },
+    update(el, entry) {
+      const row = held.get(el)
+      if (!row) return
+      row.entry = entry
+      show(row.parts, entry, el)
+    },
+  }
+}
+
 /** Height of a sticky category header inside a block. */
 export const BLOCK_HEADER_HEIGHT = 30
 

@@ -1,7 +1,8 @@
 import type { DishListEntry } from '@/api/dish'
 import '@/components/plainTag.css'
-import type { RowPainter } from '@/utils/dishBlocks'
+import { plainElement as element, plainRowPainter, type RowPainter } from '@/utils/dishBlocks'
 import { dishRowPrice, dishRowTags, dishRowUnit } from '@/utils/dishList'
+import './dishItemBar.css'
 import './libraryRow.css'
 
 export interface LibraryRowOptions {
@@ -9,27 +10,6 @@ export interface LibraryRowOptions {
   open: (entry: DishListEntry) => void
   /** A tap on the picture: the page brings up the dish's picture field. */
   picture: (entry: DishListEntry) => void
-}
-
-function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, parent: HTMLElement | null, text?: string): HTMLElementTagNameMap[K] {
-  const el = document.createElement(tag)
-  el.className = className
-  if (text !== undefined) el.textContent = text
-  parent?.appendChild(el)
-  return el
-}
-
-interface RowParts {
-  field: HTMLElement
-  thumb: HTMLImageElement
-  upload: HTMLElement
-  name: HTMLElement
-  badgeLine: HTMLElement
-  badges: HTMLElement[]
-  stateLine: HTMLElement
-  stopped: HTMLElement
-  combo: HTMLElement
-  price: HTMLElement
 }
 
 const BADGES = ['称重菜', '多规格', '多做法']
@@ -41,18 +21,17 @@ const BADGES = ['称重菜', '多规格', '多做法']
  * left out, so handing the row to another dish builds no elements.
  */
 export function libraryRowPainter(options: LibraryRowOptions): RowPainter {
-  const shown = new WeakMap<HTMLElement, { entry?: DishListEntry; parts: RowParts }>()
-  return {
-    create() {
-      const row = element('div', 'dish-item-bar library-row', null)
-      const field = element('div', 'dish-item-bar__field', element('div', 'dish-item-bar__picture', row))
+  return plainRowPainter(
+    (shownEntry) => {
+      const el = element('div', 'dish-item-bar library-row')
+      const field = element('div', 'dish-item-bar__field', element('div', 'dish-item-bar__picture', el))
       field.setAttribute('role', 'button')
-      const thumb = element('img', 'dish-item-bar__thumb', null)
+      const thumb = element('img', 'dish-item-bar__thumb')
       thumb.alt = ''
-      const upload = element('div', 'dish-item-bar__upload', null)
+      const upload = element('div', 'dish-item-bar__upload')
       element('span', 'dish-item-bar__plus', upload, '+')
       upload.append('上传图片')
-      const text = element('div', 'dish-item-bar__text dish-item-bar__text--line', row)
+      const text = element('div', 'dish-item-bar__text dish-item-bar__text--line', el)
       const name = element('div', 'dish-item-bar__name', text)
       const badgeLine = element('div', 'dish-item-bar__tags', text)
       const badges = BADGES.map((badge) => element('span', 'plain-tag dish-item-bar__tag dish-item-bar__tag--warning', null, badge))
@@ -60,36 +39,31 @@ export function libraryRowPainter(options: LibraryRowOptions): RowPainter {
       const stopped = element('span', 'plain-tag dish-item-bar__tag dish-item-bar__tag--neutral', null, '已停售')
       const combo = element('span', 'plain-tag dish-item-bar__tag dish-item-bar__tag--primary', null, '套餐')
       const price = element('div', 'dish-item-bar__price', text)
-      element('span', 'library-row__arrow', element('div', 'dish-item-bar__slot', row)).setAttribute('aria-hidden', 'true')
-      shown.set(row, { parts: { field, thumb, upload, name, badgeLine, badges, stateLine, stopped, combo, price } })
+      element('span', 'library-row__arrow', element('div', 'dish-item-bar__slot', el)).setAttribute('aria-hidden', 'true')
 
       const tapped = (handler: (entry: DishListEntry) => void) => (event: Event) => {
         event.stopPropagation()
-        const entry = shown.get(row)?.entry
+        const entry = shownEntry()
         if (entry) handler(entry)
       }
       field.addEventListener('click', tapped(options.picture))
       text.addEventListener('click', tapped(options.open))
-      return row
+      return { el, parts: { field, thumb, upload, name, badgeLine, badges, stateLine, stopped, combo, price } }
     },
-    update(row, entry) {
-      const current = shown.get(row)
-      if (!current) return
-      current.entry = entry
-      const { parts } = current
+    (parts, entry) => {
       const url = entry.productImgInfo?.productImgUrl
       // The same address again would start the picture over.
       if (url && parts.thumb.getAttribute('src') !== url) parts.thumb.src = url
       const picture = url ? parts.thumb : parts.upload
       if (parts.field.firstChild !== picture) parts.field.replaceChildren(picture)
       parts.name.textContent = entry.productName
-      const tags = dishRowTags(entry)
       // The tags a dish has are in the row and no others (the row's text is the dish's alone).
+      const tags = dishRowTags(entry)
       parts.badgeLine.hidden = tags.badges.length === 0
       parts.badgeLine.replaceChildren(...parts.badges.filter((_, i) => tags.badges.includes(BADGES[i])))
       parts.stateLine.hidden = !tags.stopped && !tags.combo
       parts.stateLine.replaceChildren(...(tags.stopped ? [parts.stopped] : []), ...(tags.combo ? [parts.combo] : []))
       parts.price.textContent = `¥${dishRowPrice(entry)} /${dishRowUnit(entry)}`
     },
-  }
+  )
 }

@@ -1,7 +1,8 @@
 import type { DishListEntry } from '@/api/dish'
-import type { RowPainter } from '@/utils/dishBlocks'
+import { plainElement as element, plainRowPainter, type RowPainter } from '@/utils/dishBlocks'
 import { dishCardAction } from '@/utils/orderingMenu'
 import { minusValue, plusValue, type StepBounds } from './orderNumberStep'
+import './orderNumber.css'
 import './orderingCard.css'
 
 /** The card's stepper: hidden minus and count at zero, a first plus to one. */
@@ -14,13 +15,6 @@ export interface OrderingCardOptions {
   counts: Map<string, number>
 }
 
-function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, parent?: HTMLElement): HTMLElementTagNameMap[K] {
-  const el = document.createElement(tag)
-  el.className = className
-  parent?.appendChild(el)
-  return el
-}
-
 function stepperButton(label: string, icon: string, parent: HTMLElement): HTMLButtonElement {
   const button = element('button', 'order-number__btn', parent)
   button.type = 'button'
@@ -31,12 +25,11 @@ function stepperButton(label: string, icon: string, parent: HTMLElement): HTMLBu
   return button
 }
 
-interface CardParts {
-  name: HTMLElement
-  button: HTMLButtonElement
-  stepper: HTMLElement
-  minus: HTMLButtonElement
-  value: HTMLElement
+function showCount(parts: { minus: HTMLElement; value: HTMLElement }, count: number): void {
+  const off = !(count > 0)
+  parts.minus.hidden = off
+  parts.value.hidden = off
+  parts.value.textContent = String(count)
 }
 
 /**
@@ -46,59 +39,46 @@ interface CardParts {
  * its own stepper, which starts again from the dish's count when the card shows another dish.
  */
 export function orderingCardPainter(options: OrderingCardOptions): RowPainter {
-  const shown = new WeakMap<HTMLElement, { entry: DishListEntry; parts: CardParts }>()
-
-  function showCount(parts: CardParts, count: number): void {
-    const off = !(count > 0)
-    parts.minus.hidden = off
-    parts.value.hidden = off
-    parts.value.textContent = String(count)
-  }
-
-  return {
-    create() {
-      const card = element('div', 'ordering-dish')
-      card.setAttribute('role', 'button')
-      const main = element('div', 'ordering-dish__main', card)
+  return plainRowPainter(
+    (shownEntry) => {
+      const el = element('div', 'ordering-dish')
+      el.setAttribute('role', 'button')
+      const main = element('div', 'ordering-dish__main', el)
       const name = element('div', 'ordering-dish__name', main)
       const price = element('div', 'ordering-dish__price', main)
-      element('span', 'ordering-dish__amount', price).textContent = '¥28.00'
+      element('span', 'ordering-dish__amount', price, '¥28.00')
       price.append(' /份')
-      const button = element('button', 'ordering-dish__button', card)
+      const button = element('button', 'ordering-dish__button', el)
       button.type = 'button'
-      const stepper = element('div', 'order-number', card)
+      const stepper = element('div', 'order-number', el)
       const minus = stepperButton('减少', '/static/orderAssist/icons/decrease.svg', stepper)
       const value = element('span', 'order-number__value', stepper)
-      const plus = stepperButton('增加', '/static/orderAssist/icons/add_fill.svg', stepper)
-      const parts: CardParts = { name, button, stepper, minus, value }
+      stepperButton('增加', '/static/orderAssist/icons/add_fill.svg', stepper).addEventListener('click', step(plusValue))
+      const parts = { name, button, stepper, minus, value }
 
-      const step = (next: (count: number, bounds: StepBounds) => number | undefined) => (event: Event) => {
-        // A tap on the stepper never reaches the card.
-        event.stopPropagation()
-        const current = shown.get(card)
-        if (!current) return
-        const value = next(options.counts.get(current.entry.id) ?? 0, STEPPER)
-        if (value === undefined) return
-        options.counts.set(current.entry.id, value)
-        showCount(parts, value)
+      function step(next: (count: number, bounds: StepBounds) => number | undefined) {
+        return (event: Event) => {
+          // A tap on the stepper never reaches the card.
+          event.stopPropagation()
+          const entry = shownEntry()
+          if (!entry) return
+          const count = next(options.counts.get(entry.id) ?? 0, STEPPER)
+          if (count === undefined) return
+          options.counts.set(entry.id, count)
+          showCount(parts, count)
+        }
       }
       minus.addEventListener('click', step(minusValue))
-      plus.addEventListener('click', step(plusValue))
       value.addEventListener('click', (event) => event.stopPropagation())
-      card.addEventListener('click', (event) => {
+      el.addEventListener('click', (event) => {
         event.stopPropagation()
-        const current = shown.get(card)
-        if (current) options.open(current.entry)
+        const entry = shownEntry()
+        if (entry) options.open(entry)
       })
-      shown.set(card, { entry: { id: '', productName: '', productType: 0, specificationRelationInfos: [] }, parts })
-      return card
+      return { el, parts }
     },
-    update(card, entry) {
-      const current = shown.get(card)
-      if (!current) return
-      current.entry = entry
-      const { parts } = current
-      card.dataset.dish = entry.id
+    (parts, entry, el) => {
+      el.dataset.dish = entry.id
       parts.name.textContent = entry.productName
       const action = dishCardAction(entry)
       parts.button.hidden = action === 'stepper'
@@ -106,5 +86,5 @@ export function orderingCardPainter(options: OrderingCardOptions): RowPainter {
       parts.stepper.hidden = action !== 'stepper'
       showCount(parts, options.counts.get(entry.id) ?? 0)
     },
-  }
+  )
 }
