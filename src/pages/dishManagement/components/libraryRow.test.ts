@@ -6,7 +6,7 @@ const dish = (id: string, fields: Partial<DishListEntry> = {}): DishListEntry =>
   id,
   productName: `菜${id}`,
   productType: 0,
-  specificationRelationInfos: [{ price: 12 }],
+  specificationRelationInfos: [{ price: 12, relationMealBoxList: [] }],
   ...fields,
 })
 const texts = (row: HTMLElement, selector: string) => [...row.querySelectorAll(selector)].map((el) => el.textContent)
@@ -24,7 +24,7 @@ describe('library rows', () => {
     ['a weighed dish in 斤', { productType: 1, productUnitInfo: { unitName: '斤' } as DishListEntry['productUnitInfo'] }, ['称重菜'], '¥12 /斤', undefined],
     [
       'a dish of several specifications and methods',
-      { multipartSpecificationStatus: true, multipartMakeTypeStatus: true, specificationRelationInfos: [{ price: 18 }, { price: 9.5 }] },
+      { multipartSpecificationStatus: true, multipartMakeTypeStatus: true, specificationRelationInfos: [{ price: 18, relationMealBoxList: [] }, { price: 9.5, relationMealBoxList: [] }] },
       ['多规格', '多做法'],
       '¥9.5-18 /份',
       '/b.jpg',
