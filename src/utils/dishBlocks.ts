@@ -1,5 +1,47 @@
 import type { DishListCategory, DishListEntry } from '@/constants/dish'
 
+/**
+ * Draws rows as plain elements, for a long list whose rows must cost less to hand to another dish
+ * than a component's update: `create` builds an empty row once per element of the pool, `update`
+ * shows a dish in it, in place, each time the element is handed to another row.
+ */
+export interface RowPainter {
+  create(): HTMLElement
+  update(el: HTMLElement, entry: DishListEntry): void
+}
+
+/** A new element of class `className`, with `text` and appended to `parent` when given: the parts of plain rows. */
+export function plainElement<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, parent?: HTMLElement | null, text?: string): HTMLElementTagNameMap[K] {
+  const el = document.createElement(tag)
+  el.className = className
+  if (text !== undefined) el.textContent = text
+  parent?.appendChild(el)
+  return el
+}
+
+/**
+ * A painter from a row's parts: `build` makes a row element and its parts, given a reader of the
+ * dish the row shows at the time (for its listeners); `show` puts a dish into the parts.
+ */
+export function plainRowPainter<P>(build: (shownEntry: () => DishListEntry | undefined) => { el: HTMLElement; parts: P }, show: (parts: P, entry: DishListEntry, el: HTMLElement) => void): RowPainter {
+  const held = new WeakMap<HTMLElement, { parts: P; entry?: DishListEntry }>()
+  return {
+    create() {
+      const row = {} as { parts: P; entry?: DishListEntry }
+      const { el, parts } = build(() => row.entry)
+      row.parts = parts
+      held.set(el, row)
+      return el
+    },
+    update(el, entry) {
+      const row = held.get(el)
+      if (!row) return
+      row.entry = entry
+      show(row.parts, entry, el)
+    },
+  }
+}
+
 /** Height of a sticky category header inside a block. */
 export const BLOCK_HEADER_HEIGHT = 30
 
@@ -9,8 +51,6 @@ export interface DishRowSlot {
   /** Top within the whole list of blocks. */
   top: number
   height: number
-  /** Position in the list of laid-out items (headers and rows), as the virtual list counts. */
-  item: number
 }
 
 export interface DishSection {
@@ -32,8 +72,10 @@ export interface DishBlock {
 
 export interface DishBlocksLayout {
   blocks: DishBlock[]
-  /** Every header and row in order, with its height: the items of the virtual list. */
-  items: { key: string; size: number; row?: DishRowSlot }[]
+  /** Every row in order, top to bottom. */
+  rows: DishRowSlot[]
+  /** Every section in order, top to bottom. */
+  sections: DishSection[]
   height: number
 }
 
@@ -48,18 +90,13 @@ export function layoutDishBlocks(
   rowHeight: (entry: DishListEntry) => number,
   headerHeight = BLOCK_HEADER_HEIGHT,
 ): DishBlocksLayout {
-  const items: DishBlocksLayout['items'] = []
   let y = 0
   const section = (key: string, header: DishSection['header'], entries: readonly DishListEntry[]): DishSection => {
     const top = y
-    if (header) {
-      items.push({ key: `${key}:header`, size: headerHeight })
-      y += headerHeight
-    }
+    if (header) y += headerHeight
     const rows = entries.map((entry, i): DishRowSlot => {
       const height = rowHeight(entry)
-      const row: DishRowSlot = { key: `${key}:${entry.id}:${i}`, entry, top: y, height, item: items.length }
-      items.push({ key: row.key, size: height, row })
+      const row: DishRowSlot = { key: `${key}:${entry.id}:${i}`, entry, top: y, height }
       y += height
       return row
     })
@@ -76,5 +113,37 @@ export function layoutDishBlocks(
     }
     return { id: category.id, name: category.productCategoryName, top, height: y - top, sections }
   })
-  return { blocks, items, height: y }
+  const rows = blocks.flatMap((block) => block.sections.flatMap((section) => section.rows))
+  return { blocks, rows, sections: blocks.flatMap((block) => block.sections), height: y }
+}
+
+/**
+ * The first and last of `rows` (ascending tops, as laid out) that reach into the band from `from`
+ * to `to` (tops within the list), or undefined when none does. Found by binary search: this runs
+ * at every scroll event of lists of thousands of rows.
+ */
+export function rowsInBand(rows: readonly Pick<DishRowSlot, 'top' | 'height'>[], from: number, to: number): { first: number; last: number } | undefined {
+  let lo = 0
+  let hi = rows.length
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1
+    if (rows[mid].top + rows[mid].height <= from) lo = mid + 1
+    else hi = mid
+  }
+  if (lo >= rows.length || rows[lo].top >= to) return undefined
+  let last = lo
+  while (last + 1 < rows.length && rows[last + 1].top < to) last++
+  return { first: lo, last }
+}
+
+/** The first and last of `sections` that reach into the band from `from` to `to`, [-1, -1] for none. */
+export function sectionsInBand(sections: readonly Pick<DishSection, 'top' | 'height'>[], from: number, to: number): [number, number] {
+  let first = -1
+  let last = -1
+  sections.forEach((section, i) => {
+    if (section.top >= to || section.top + section.height <= from) return
+    if (first < 0) first = i
+    last = i
+  })
+  return [first, last]
 }

@@ -142,6 +142,22 @@ test.describe('dish library', () => {
     await screenshot(page, 'dish-library-staples')
   })
 
+  // [dish, what its picture shows, what a tap on it opens]
+  for (const [name, shows, opens] of [
+    ['麻婆豆腐', '上传图片', 'chooser'],
+    ['宫保鸡丁', 'picture', 'editor'],
+  ] as const) {
+    test(`the picture of "${name}" shows ${shows === 'picture' ? 'the picture' : `"${shows}"`} and a tap opens the ${opens}`, async ({ page }) => {
+      await openLibrary(page)
+      const field = row(page, name).locator('.dish-item-bar__field').first()
+      if (shows === 'picture') await expect(field.locator('img')).toHaveAttribute('src', /\/static\/demo\/dish-\d\.jpg$/)
+      else await expect(field).toHaveText(`+${shows}`)
+      await field.click()
+      if (opens === 'chooser') await expect(page.getByText('从相册中选择')).toBeVisible()
+      else await waitForPage(page, 'editPictures/index')
+    })
+  }
+
   test('an empty menu offers only a new dish', async ({ page }) => {
     await queueFault(page.request, { path: LIST_CALL, envelope: { statusCode: 200, data: [] } })
     expect(await openRoute(page, LIBRARY, { signedIn: true })).toBe('dishManagement/inventory')
