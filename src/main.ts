@@ -9,6 +9,7 @@ import { ENTRY_PAGE, PAGES, TAB_PATHS } from './app/pages'
 import { loadPage } from './app/routes'
 import { testHooksWanted } from './app/testHooksFlag'
 import { loadFeedbackKit } from './platform/feedback'
+import { warmIconFont } from './platform/iconFont'
 import { whenIdle } from './platform/idle'
 import { installNavigator } from './platform/navigation'
 import { storageLike } from './platform/storage'
@@ -45,7 +46,7 @@ installNavigator({
     // a message is likely (a message asked for earlier fetches them itself).
     if (feedbackKitAsked) return
     feedbackKitAsked = true
-    whenIdle(() => void loadFeedbackKit().catch(() => {}))
+    whenIdle(() => void loadFeedbackKit().then(warmIconFont, () => {}))
   },
 })
 
