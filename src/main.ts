@@ -33,7 +33,7 @@ configureSession({ getToken: () => user.sessionToken, clearUser: () => user.clea
 const prefetchNextPages = createPagePrefetcher(loadPage, () => import('virtual:next-pages').then((module) => module.NEXT_PAGES))
 let feedbackKitAsked = false
 
-installNavigator({
+const navigator = installNavigator({
   pages: PAGES,
   tabPaths: TAB_PATHS,
   load: loadPage,
@@ -53,4 +53,9 @@ installNavigator({
 // Browser tests only: the hooks' chunk is fetched only when a test asked for it (see app/testHooksFlag).
 if (testHooksWanted()) void import('./app/testHooks').then((hooks) => hooks.installTestHooks())
 
-app.mount('#app')
+// The app mounts once the first page's code is here: the app and that page are then built in one
+// pass and drawn in one frame, not an empty frame first and the page a task later. A page that
+// fails to load fails again, with its message, when the navigator opens it.
+const firstPage = loadPage(navigator.firstPath())
+if (firstPage.ready) app.mount('#app')
+else firstPage.catch(() => {}).finally(() => app.mount('#app'))

@@ -390,4 +390,23 @@ describe('guard', () => {
     await nav.start()
     expect(ids()).toEqual(['pages/login/index'])
   })
+  // The app fetches the first page's code before it mounts: what it fetches must be what opens.
+  it.each([
+    { address: '#/pages/list/index?id=3', user: true, opens: 'pages/list/index' },
+    { address: '#/pages/list/index', user: false, opens: 'pages/login/index' },
+    { address: '#/pages/unknown/index', user: true, opens: 'pages/index/index' },
+    { address: '', user: true, opens: 'pages/index/index' },
+    { address: '', user: false, opens: 'pages/login/index' },
+    { address: '#/pages/login/index', user: false, opens: 'pages/login/index' },
+  ])('names the page a start at "$address" opens (signed in: $user)', async ({ address, user, opens }) => {
+    nav.destroy()
+    signedIn = user
+    history = createMemoryHistory(address)
+    nav = createNavigator({ pages: metas, tabPaths: new Set(['pages/index/index']), load: async (p) => pages[p], loginPath: 'pages/login/index', entryPath: 'pages/index/index', canOpen: () => signedIn }, history)
+    const named = nav.firstPath()
+    mount(PageStack, { props: { navigator: nav, layoutFor: () => undefined }, attachTo: document.body })
+    await nav.start()
+    expect(named).toBe(opens)
+    expect(ids()).toEqual([opens])
+  })
 })

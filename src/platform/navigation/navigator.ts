@@ -21,6 +21,8 @@ export interface Navigator {
   /** The page stack, bottom first. */
   readonly stack: readonly PageRecord[]
   start(): Promise<void>
+  /** The route `start` opens, known before it runs (its code can be fetched ahead). */
+  firstPath(): string
   navigateTo(url: string, options?: NavigateToOptions): Promise<NavigateToResult>
   redirectTo(url: string): Promise<void>
   navigateBack(options?: { delta?: number }): Promise<void>
@@ -335,6 +337,12 @@ export function createNavigator(options: NavigatorOptions, history: HistoryPort 
     if (duration > 0) await new Promise((resolve) => setTimeout(resolve, duration))
   }
 
+  /** The address the app was opened with when it names one of our pages, else the entry page. */
+  function startUrl(): string {
+    const hash = history.initialHash()
+    return hash && metaByPath.has(parseUrl(hash).path) ? hash : `/${options.entryPath}`
+  }
+
   const stopPop = history.onPop(onPop)
   const stopLeave = history.onLeave?.(() => (leaving = true))
 
@@ -349,9 +357,11 @@ export function createNavigator(options: NavigatorOptions, history: HistoryPort 
       // Reloaded onto an entry of ours: the trap entry below it is still there.
       const initial = history.initialState()
       armed = initial?.qorvel === 'top' && initial.trap === true
-      const hash = history.initialHash()
-      const { path } = parseUrl(hash)
-      return reLaunch(hash && metaByPath.has(path) ? hash : `/${options.entryPath}`)
+      return reLaunch(startUrl())
+    },
+    firstPath() {
+      const { path } = parseUrl(startUrl())
+      return guarded(path) ? path : parseUrl(options.loginPath).path
     },
     navigateTo,
     redirectTo,
