@@ -13,12 +13,18 @@ import { warmIconFont } from './platform/iconFont'
 import { whenIdle } from './platform/idle'
 import { installNavigator } from './platform/navigation'
 import { storageLike } from './platform/storage'
+import { getSystemInfo } from './platform/system'
 import { LOGIN_ROUTE } from './constants/routes'
 import { useUserStore } from './stores/user'
 // The kit's variables and helper classes are in the start styles whatever loads later, so pages
 // drawn by hand with them look the same before any kit component has arrived.
 import 'vant/es/style/base.css'
 import './styles/global.css'
+
+// The safe-area insets are read through a probe whose style the browser must resolve at once: done
+// now, while the document holds the splash alone, that pass is small; from inside the first page's
+// build (its status bar asks) it would restyle the half-built page.
+getSystemInfo()
 
 const app = createApp(App)
 const pinia = createPinia()

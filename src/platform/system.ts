@@ -92,9 +92,12 @@ function onViewportResize(): void {
   for (const handler of [...keyboardHandlers]) handler({ height })
 }
 
+// The agent does not change while the app runs: its patterns are matched once, not by every caller.
+let osNameCache: OsName | undefined
+
 const webSystem: SystemPlatform = {
   getSystemInfo() {
-    const osName = osNameFromUserAgent(navigator.userAgent, navigator.maxTouchPoints)
+    const osName = (osNameCache ??= osNameFromUserAgent(navigator.userAgent, navigator.maxTouchPoints))
     const safeAreaInsets = probeSafeArea()
     return {
       osName,
