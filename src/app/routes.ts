@@ -6,7 +6,8 @@ import { PAGE_BY_PATH } from './pages'
 const pageModules = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/**/components/**', '../components/AppUpgrade/upgradePopup.vue'])
 
 const moduleByPath = new Map<string, () => Promise<{ default: Component }>>(
-  Object.entries(pageModules).map(([file, load]) => [file.replace(/^\.\.\//, '').replace(/\.vue$/, ''), load]),
+  // Every key is "../<route>.vue" (the patterns above): cut, not matched, for the whole table at start.
+  Object.entries(pageModules).map(([file, load]) => [file.slice('../'.length, -'.vue'.length), load]),
 )
 
 /** Routes listed in the page list whose page is not built yet. */
