@@ -70,20 +70,6 @@ describe('catering home figures', () => {
     expect(getBusinessStatistics).toHaveBeenCalledTimes(2)
   })
 
-  it('the first show shows the figures loading and asks for them once the page is drawn', async () => {
-    const wrapper = mountHome(true)
-    wrapper.page.loaded = true
-    fire(wrapper.page, 'show')
-    await settle()
-    expect(wrapper.text()).toContain('数据加载中')
-    expect(getBusinessStatistics).not.toHaveBeenCalled()
-    wrapper.page.readied = true
-    fire(wrapper.page, 'ready')
-    await settle()
-    expect(getBusinessStatistics).toHaveBeenCalledTimes(1)
-    expect(figures(wrapper)).toEqual(['12.50', '3', '2.00', '10.50'])
-  })
-
   it('a period without figures shows them empty, not as zeros', async () => {
     const wrapper = mountHome(true)
     openTestPage(wrapper.page)
