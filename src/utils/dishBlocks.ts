@@ -147,3 +147,43 @@ export function sectionsInBand(sections: readonly Pick<DishSection, 'top' | 'hei
   })
   return [first, last]
 }
+
+/**
+ * The next row to draw ahead of the scroll, or −1 when every row is drawn: a row on screen first,
+ * then the nearest one not drawn yet, looked for ahead of the screen in the scroll direction
+ * (`direction` 1 down, −1 up) up to `lead` times as far as behind it, where a scroll that turns
+ * back goes next.
+ */
+export function nextRowToDraw(isDrawn: (index: number) => boolean, count: number, screen: { first: number; last: number }, direction: 1 | -1, lead = 3): number {
+  for (let i = screen.first; i <= screen.last && i < count; i++) if (!isDrawn(i)) return i
+  const aheadEdge = direction > 0 ? screen.last : screen.first
+  const behindEdge = direction > 0 ? screen.first : screen.last
+  let ahead = aheadEdge + direction
+  while (ahead >= 0 && ahead < count && isDrawn(ahead)) ahead += direction
+  let behind = behindEdge - direction
+  while (behind >= 0 && behind < count && isDrawn(behind)) behind -= direction
+  const hasAhead = ahead >= 0 && ahead < count
+  const hasBehind = behind >= 0 && behind < count
+  if (hasAhead && (!hasBehind || Math.abs(ahead - aheadEdge) <= lead * Math.abs(behind - behindEdge))) return ahead
+  return hasBehind ? behind : -1
+}
+
+export interface IdleTask {
+  cancel(): void
+}
+
+/**
+ * Runs `task` in the next idle period of the main thread, with the time left in it; where there
+ * are no idle callbacks, after a short timer with a few milliseconds to spend.
+ */
+export function whenIdleFor(task: (deadline: { timeRemaining(): number }) => void): IdleTask {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task)
+    return { cancel: () => cancelIdleCallback(id) }
+  }
+  const id = setTimeout(() => {
+    const end = performance.now() + 8
+    task({ timeRemaining: () => Math.max(0, end - performance.now()) })
+  }, 50)
+  return { cancel: () => clearTimeout(id) }
+}
