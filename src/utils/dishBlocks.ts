@@ -187,3 +187,29 @@ export function whenIdleFor(task: (deadline: { timeRemaining(): number }) => voi
   }, 50)
   return { cancel: () => clearTimeout(id) }
 }
+
+/** Rows drawn together, one under the other in one element: the first and last row and the place they fill. */
+export interface RowChunk {
+  first: number
+  last: number
+  top: number
+  height: number
+}
+
+/**
+ * Groups the rows, in order, into chunks of at most `size` rows that follow each other without a
+ * gap (a header between two rows starts a new chunk), so a chunk's rows stand in its element in
+ * the flow of the page, each below the one before.
+ */
+export function rowChunks(rows: readonly Pick<DishRowSlot, 'top' | 'height'>[], size: number): RowChunk[] {
+  const chunks: RowChunk[] = []
+  const most = Math.max(1, Math.floor(size))
+  rows.forEach((row, i) => {
+    const open = chunks[chunks.length - 1]
+    if (open && open.last - open.first + 1 < most && open.top + open.height === row.top) {
+      open.last = i
+      open.height += row.height
+    } else chunks.push({ first: i, last: i, top: row.top, height: row.height })
+  })
+  return chunks
+}
