@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { DishListCategory, DishListEntry } from '@/constants/dish'
-import { BLOCK_HEADER_HEIGHT, layoutDishBlocks, rowsInBand, sectionsInBand } from './dishBlocks'
+import { BLOCK_HEADER_HEIGHT, layoutDishBlocks, nextRowToDraw, rowChunks, rowsInBand, sectionsInBand } from './dishBlocks'
 
 const dish = (id: string): DishListEntry => ({ id, productName: id, productType: 0, specificationRelationInfos: [] })
 const category = (id: string, dishes: string[], children: DishListCategory['children'] = []): DishListCategory => ({ id, productCategoryName: `分类${id}`, productInfos: dishes.map(dish), children })
@@ -80,5 +80,56 @@ describe('rows and sections in a band of the list', () => {
     [420, 500, [-1, -1]],
   ])('band %i–%i: sections %j', (from, to, near) => {
     expect(sectionsInBand(layout.sections, from, to)).toEqual(near)
+  })
+})
+
+describe('rows drawn ahead of the scroll', () => {
+  // Ten rows; the screen shows rows 4–5.
+  const screen = { first: 4, last: 5 }
+  const order = (drawn: number[], direction: 1 | -1, count = 10) => {
+    const done = new Set(drawn)
+    const picked: number[] = []
+    for (let next = nextRowToDraw((i) => done.has(i), count, screen, direction); next >= 0; next = nextRowToDraw((i) => done.has(i), count, screen, direction)) {
+      picked.push(next)
+      done.add(next)
+    }
+    return picked
+  }
+  it.each([
+    // [drawn already, scroll direction, order of the rest]
+    ['none, scrolling down', [], 1, [4, 5, 6, 7, 8, 3, 9, 2, 1, 0]],
+    ['none, scrolling up', [], -1, [4, 5, 3, 2, 1, 6, 0, 7, 8, 9]],
+    ['the screen, scrolling down', [4, 5], 1, [6, 7, 8, 3, 9, 2, 1, 0]],
+    ['all below', [4, 5, 6, 7, 8, 9], 1, [3, 2, 1, 0]],
+    ['a gap ahead', [4, 5, 6, 8], 1, [7, 3, 9, 2, 1, 0]],
+  ] as const)('%s', (_, drawn, direction, expected) => {
+    expect(order([...drawn], direction)).toEqual(expected)
+  })
+  it('has nothing to draw once every row is drawn, nor in an empty list', () => {
+    expect(nextRowToDraw(() => true, 10, screen, 1)).toBe(-1)
+    expect(nextRowToDraw(() => false, 0, { first: 0, last: -1 }, 1)).toBe(-1)
+  })
+  it('starts from the top of a list whose screen shows no row yet', () => {
+    expect(nextRowToDraw(() => false, 3, { first: 0, last: -1 }, 1)).toBe(0)
+  })
+})
+
+describe('rowChunks', () => {
+  it('groups rows that follow each other, up to the size, and starts again after a header', () => {
+    // The rows of the layout above: a1 a2 | b1 own (no header between) | c1 after the next block's header.
+    expect(rowChunks(layout.rows, 3)).toEqual([
+      { first: 0, last: 1, top: 30, height: 120 },
+      { first: 2, last: 3, top: 180, height: 120 },
+      { first: 4, last: 4, top: 330, height: 60 },
+    ])
+  })
+  it.each([
+    [1, [1, 1, 1, 1]],
+    [2, [2, 2]],
+    [3, [3, 1]],
+    [9, [4]],
+  ])('cuts four rows without a gap into chunks of %i: %j rows', (size, counts) => {
+    const rows = [0, 50, 100, 150].map((top) => ({ top, height: 50 }))
+    expect(rowChunks(rows, size).map((chunk) => chunk.last - chunk.first + 1)).toEqual(counts)
   })
 })

@@ -147,3 +147,69 @@ export function sectionsInBand(sections: readonly Pick<DishSection, 'top' | 'hei
   })
   return [first, last]
 }
+
+/**
+ * The next row to draw ahead of the scroll, or −1 when every row is drawn: a row on screen first,
+ * then the nearest one not drawn yet, looked for ahead of the screen in the scroll direction
+ * (`direction` 1 down, −1 up) up to `lead` times as far as behind it, where a scroll that turns
+ * back goes next.
+ */
+export function nextRowToDraw(isDrawn: (index: number) => boolean, count: number, screen: { first: number; last: number }, direction: 1 | -1, lead = 3): number {
+  for (let i = screen.first; i <= screen.last && i < count; i++) if (!isDrawn(i)) return i
+  const aheadEdge = direction > 0 ? screen.last : screen.first
+  const behindEdge = direction > 0 ? screen.first : screen.last
+  let ahead = aheadEdge + direction
+  while (ahead >= 0 && ahead < count && isDrawn(ahead)) ahead += direction
+  let behind = behindEdge - direction
+  while (behind >= 0 && behind < count && isDrawn(behind)) behind -= direction
+  const hasAhead = ahead >= 0 && ahead < count
+  const hasBehind = behind >= 0 && behind < count
+  if (hasAhead && (!hasBehind || Math.abs(ahead - aheadEdge) <= lead * Math.abs(behind - behindEdge))) return ahead
+  return hasBehind ? behind : -1
+}
+
+export interface IdleTask {
+  cancel(): void
+}
+
+/**
+ * Runs `task` in the next idle period of the main thread, with the time left in it; where there
+ * are no idle callbacks, after a short timer with a few milliseconds to spend.
+ */
+export function whenIdleFor(task: (deadline: { timeRemaining(): number }) => void): IdleTask {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task)
+    return { cancel: () => cancelIdleCallback(id) }
+  }
+  const id = setTimeout(() => {
+    const end = performance.now() + 8
+    task({ timeRemaining: () => Math.max(0, end - performance.now()) })
+  }, 50)
+  return { cancel: () => clearTimeout(id) }
+}
+
+/** Rows drawn together, one under the other in one element: the first and last row and the place they fill. */
+export interface RowChunk {
+  first: number
+  last: number
+  top: number
+  height: number
+}
+
+/**
+ * Groups the rows, in order, into chunks of at most `size` rows that follow each other without a
+ * gap (a header between two rows starts a new chunk), so a chunk's rows stand in its element in
+ * the flow of the page, each below the one before.
+ */
+export function rowChunks(rows: readonly Pick<DishRowSlot, 'top' | 'height'>[], size: number): RowChunk[] {
+  const chunks: RowChunk[] = []
+  const most = Math.max(1, Math.floor(size))
+  rows.forEach((row, i) => {
+    const open = chunks[chunks.length - 1]
+    if (open && open.last - open.first + 1 < most && open.top + open.height === row.top) {
+      open.last = i
+      open.height += row.height
+    } else chunks.push({ first: i, last: i, top: row.top, height: row.height })
+  })
+  return chunks
+}
