@@ -22,6 +22,8 @@ export default defineConfig({
     // Page tests mount whole pages against the in-process back end; on a busy machine one can
     // take several seconds, and how long it takes is not what any of them checks.
     testTimeout: 20_000,
+    // A suite's set-up can build the kit's heavier components for the first time, as slow as a test.
+    hookTimeout: 20_000,
     // Unit tests talk to the demo back end in-process, at a full origin.
     env: { VITE_API_BASE_URL: 'http://backend.test/api', VITE_MAP_API_BASE: 'http://backend.test/map-service' },
   },
