@@ -60,7 +60,10 @@ export interface PageRecord {
   readonly hooks: LifecycleHandlers
   loaded: boolean
   readied: boolean
+  /** At the front: the page the user sees and talks to (and the one assistive tech reads). */
   visible: boolean
+  /** Laid out under the front page, not painted and not taking input or focus. */
+  covered: boolean
   scrollTop: number
   scrollEl: HTMLElement | null
   /** Resolves when the page has mounted and got its load. */
