@@ -60,9 +60,9 @@ export interface PageRecord {
   readonly hooks: LifecycleHandlers
   loaded: boolean
   readied: boolean
-  /** At the front: the page the user sees and talks to (and the one assistive tech reads). */
+  /** At the front: the page the user sees and talks to. */
   visible: boolean
-  /** Laid out under the front page, not painted and not taking input or focus. */
+  /** Under the front page: laid out, not painted, hidden from assistive tech, taking no input or focus. */
   covered: boolean
   scrollTop: number
   scrollEl: HTMLElement | null
