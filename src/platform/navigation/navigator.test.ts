@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, ref, type Component } from 'vue'
+import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import { createMemoryHistory } from './history.fake'
 import { afterPageDrawn, onPageHide, onPageLoad, onPageReady, onPageShow, onPageUnload, useOpenerEventChannel } from './lifecycle'
 import { createNavigator, type Navigator } from './navigator'
@@ -35,12 +35,14 @@ const pages: Record<string, Component> = {
   'pages/login/index': testPage('login'),
   // Work held until the first frame: it must neither run before the page is drawn nor be lost.
   'pages/drawn/index': testPage('drawn', () => afterPageDrawn(() => journal.push('drawn:task'))),
+  // Seen through: the page under it shows around its content.
+  'pages/sheet/index': testPage('sheet'),
   'pages/picker/index': testPage('picker', () => {
     const channel = useOpenerEventChannel()
     onPageLoad(() => channel.on('setData', (payload) => received.push(payload)))
   }),
 }
-const metas: PageMeta[] = Object.keys(pages).map((path) => ({ path, style: {} }))
+const metas: PageMeta[] = Object.keys(pages).map((path) => ({ path, style: path === 'pages/sheet/index' ? { transparent: true } : {} }))
 
 let signedIn = true
 let history: ReturnType<typeof createMemoryHistory>
@@ -144,6 +146,29 @@ describe('page stack', () => {
     expect(again.querySelector('.inc')!.textContent).toBe('1')
     expect(again.querySelector<HTMLElement>('.page-scroll')!.scrollTop).toBe(640)
     expect(again.getAttribute('data-page-active')).toBe('true')
+  })
+
+  const coverState = (frame: Element) => ({ covered: frame.classList.contains('page-frame--covered'), inert: frame.hasAttribute('inert'), hidden: frame.getAttribute('aria-hidden') === 'true' })
+  const covered = { covered: true, inert: true, hidden: true }
+  const uncovered = { covered: false, inert: false, hidden: false }
+
+  it.each([
+    ['an opaque page: the list stays as it is under it until its first frame is drawn', '/pages/detail/index', uncovered],
+    ['a page seen through: the list is covered at once', '/pages/sheet/index', covered],
+  ])('covers the page below when opening %s, and uncovers it at once on the way back', async (_name, url, beforeDrawn) => {
+    await nav.navigateTo('/pages/list/index')
+    await settle()
+    const list = document.querySelector('[data-pageid="list/index"]')!
+    await nav.navigateTo(url)
+    await nextTick()
+    expect(list.getAttribute('data-page-active')).toBeNull()
+    expect(coverState(list)).toEqual(beforeDrawn)
+    await settle()
+    expect(coverState(list)).toEqual(covered)
+    await nav.navigateBack()
+    await nextTick()
+    expect(coverState(list)).toEqual(uncovered)
+    expect(list.getAttribute('data-page-active')).toBe('true')
   })
 })
 

@@ -77,6 +77,7 @@ export function createNavigator(options: NavigatorOptions, history: HistoryPort 
       loaded: false,
       readied: false,
       visible: false,
+      covered: false,
       scrollTop: 0,
       scrollEl: null as HTMLElement | null,
       opened,
@@ -124,6 +125,12 @@ export function createNavigator(options: NavigatorOptions, history: HistoryPort 
   function refreshTop(): void {
     const top = state.stack[state.stack.length - 1]
     for (const page of state.live) page.visible = page === top
+    if (top) top.covered = false
+    // Covering a page restyles every element in it (it stops being painted and taking input or
+    // focus). An opaque page opening on top hides it anyway, so that waits until the new page's
+    // first frame is on screen instead of holding it back; a page seen through the top one, or
+    // one under a page already drawn, is covered at once.
+    if (!top || top.readied || top.meta.style.transparent) coverBelow(top)
     if (top === shownTop) return
     if (shownTop && state.live.includes(shownTop) && shownTop.loaded) fire(shownTop, 'hide')
     shownTop = top
@@ -131,6 +138,10 @@ export function createNavigator(options: NavigatorOptions, history: HistoryPort 
       restoreScroll(top)
       fire(top, 'show')
     }
+  }
+
+  function coverBelow(top: PageRecord | undefined): void {
+    for (const page of state.live) if (page !== top && !page.covered) page.covered = true
   }
 
   function restoreScroll(page: PageRecord): void {
@@ -320,7 +331,10 @@ export function createNavigator(options: NavigatorOptions, history: HistoryPort 
     void nextTick(() => {
       requestAnimationFrame(() => {
         // The frame is painted once this callback's task ends: the mark waits for that.
-        setTimeout(() => markPageDrawn(page.path), 0)
+        setTimeout(() => {
+          markPageDrawn(page.path)
+          if (state.stack[state.stack.length - 1] === page) coverBelow(page)
+        }, 0)
         options.pageDrawn?.(page.path)
         if (page.readied || !state.live.includes(page)) return
         page.readied = true

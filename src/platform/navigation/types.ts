@@ -60,7 +60,10 @@ export interface PageRecord {
   readonly hooks: LifecycleHandlers
   loaded: boolean
   readied: boolean
+  /** At the front: the page the user sees and talks to. */
   visible: boolean
+  /** Under the front page: laid out, not painted, hidden from assistive tech, taking no input or focus. */
+  covered: boolean
   scrollTop: number
   scrollEl: HTMLElement | null
   /** Resolves when the page has mounted and got its load. */
