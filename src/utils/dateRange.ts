@@ -76,7 +76,10 @@ export function writeLocalDate(date: Date, format: string): string | undefined {
 
 /** A timestamp (or a date) as "YYYY-MM-DD HH:mm:ss" in local time. */
 export function formatDateTime(value: number | Date): string {
-  return writeLocalDate(new Date(value instanceof Date ? value.getTime() : value), DATE_TIME_FORMAT)!
+  const date = new Date(value instanceof Date ? value.getTime() : value)
+  if (Number.isNaN(date.getTime())) return 'Invalid Date'
+  const day = `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
+  return `${day} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
 }
 
 /**
