@@ -1,5 +1,21 @@
+import dayjs from 'dayjs'
 import { describe, expect, it } from 'vitest'
-import { dayBounds, formatDateTime, formatEnd, fromWheelValues, matchQuickRange, orderQuickRanges, parseDateTime, quickRanges, shiftMonths, startAfterEnd, toWheelValues, wheelColumns } from './dateRange'
+import {
+  dayBounds,
+  formatDateTime,
+  formatEnd,
+  fromWheelValues,
+  matchQuickRange,
+  orderQuickRanges,
+  parseDateTime,
+  quickRanges,
+  shiftMonths,
+  startAfterEnd,
+  toWheelValues,
+  triggerEndText,
+  wheelColumns,
+  writeLocalDate,
+} from './dateRange'
 
 const at = (y: number, m: number, d: number, h = 0, min = 0, s = 0) => new Date(y, m - 1, d, h, min, s).getTime()
 
@@ -97,6 +113,51 @@ describe('order quick ranges and wire dates', () => {
     ['a day back over a month end', at(2024, 3, 1, 7, 59), -1, '2024-02-29 00:00:00', '2024-02-29 23:59:59'],
   ])('dayBounds: %s', (_case, now, offset, begin, end) => {
     expect(dayBounds(now, offset)).toEqual({ begin, end })
+  })
+
+  it.each([
+    ['midnight', at(2024, 3, 15), 0, '2024-03-15 00:00:00', '2024-03-15 23:59:59'],
+    ['the last second of a day', at(2024, 3, 15, 23, 59, 59), 0, '2024-03-15 00:00:00', '2024-03-15 23:59:59'],
+    ['a day forward over a month end', at(2024, 4, 30, 12), 1, '2024-05-01 00:00:00', '2024-05-01 23:59:59'],
+    ['a day forward over a year end', at(2024, 12, 31, 22), 1, '2025-01-01 00:00:00', '2025-01-01 23:59:59'],
+    ['a day back over a year end', at(2025, 1, 1), -1, '2024-12-31 00:00:00', '2024-12-31 23:59:59'],
+    ['a leap day', at(2024, 2, 28, 18), 1, '2024-02-29 00:00:00', '2024-02-29 23:59:59'],
+    ['a year without one', at(2023, 2, 28, 18), 1, '2023-03-01 00:00:00', '2023-03-01 23:59:59'],
+    ['thirty days back', at(2024, 3, 15, 9), -29, '2024-02-15 00:00:00', '2024-02-15 23:59:59'],
+  ])('dayBounds, as the date library counts days: %s', (_case, now, offset, begin, end) => {
+    const day = dayjs(now).add(offset, 'day')
+    expect(dayBounds(now, offset)).toEqual({ begin, end })
+    expect([begin, end]).toEqual([day.startOf('day').format('YYYY-MM-DD HH:mm:ss'), day.endOf('day').format('YYYY-MM-DD HH:mm:ss')])
+  })
+
+  it.each([
+    ['zero padding of every field', new Date(2024, 0, 5, 7, 8, 9), 'YYYY-MM-DD HH:mm:ss', '2024-01-05 07:08:09'],
+    ['a year under a thousand', new Date(new Date(0, 0, 1).setFullYear(987)), 'YYYY/MM/DD', '0987/01/01'],
+    ['the last second of a year', new Date(2024, 11, 31, 23, 59, 59, 999), 'YYYY/MM/DD HH:mm', '2024/12/31 23:59'],
+    ['a leap day', new Date(2024, 1, 29, 12), 'YYYY-MM-DD', '2024-02-29'],
+    ['an unreadable date', new Date(Number.NaN), 'YYYY-MM-DD HH:mm:ss', 'Invalid Date'],
+  ])('writeLocalDate writes the date library\'s text: %s', (_case, date, format, text) => {
+    expect(writeLocalDate(date, format)).toBe(text)
+    expect(dayjs(date).format(format)).toBe(text)
+  })
+
+  it.each(['MMM D', 'YYYY年M月', 'YY/MM', 'MMMM', 'HH:mm A', '[at] HH:mm', 'dddd'])('writeLocalDate leaves %s to the date library', (format) => {
+    expect(writeLocalDate(new Date(2024, 0, 5), format)).toBeUndefined()
+  })
+
+  it.each([
+    ['a wire text', 'datetime', '2024-03-01 00:00:00', 'YYYY/MM/DD HH:mm', '2024/03/01 00:00'],
+    ['a wire day', 'date', '2024-02-29', 'YYYY-MM-DD', '2024-02-29'],
+    ['a timestamp', 'datetime', at(2024, 12, 31, 23, 59, 59), 'YYYY/MM/DD HH:mm', '2024/12/31 23:59'],
+    ['a day that rolls over', 'date', '2023-02-29', 'YYYY/MM/DD', '2023/03/01'],
+    ['a text with a slash', 'date', '2024/03/05', 'YYYY/MM/DD', '2024/03/05'],
+    ['a format written by the library', 'date', '2024-03-05', 'M月D日', '3月5日'],
+    ['a time of day', 'time', '08:05', 'HH:mm', '08:05'],
+    ['an unreadable timestamp', 'datetime', Number.NaN, 'YYYY/MM/DD', ''],
+    ['an unreadable text', 'datetime', 'soon', 'YYYY/MM/DD', ''],
+    ['nothing', 'datetime', '', 'YYYY/MM/DD', ''],
+  ] as const)('triggerEndText: %s', (_case, mode, value, format, text) => {
+    expect(triggerEndText(mode, value, format)).toBe(text)
   })
 
   it.each([

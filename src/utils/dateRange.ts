@@ -47,9 +47,53 @@ export const END_FORMAT: Record<Exclude<RangeMode, 'time'>, string> = {
 /** The wire form of a date-time: local time, never UTC. */
 export const DATE_TIME_FORMAT = 'YYYY-MM-DD HH:mm:ss'
 
+// The texts a page needs for its first frame (today's ends, a picker's range) are written by hand:
+// the date library's first calls cost its functions' compiling, on the frame that follows a tap.
+// They give the library's own texts, "Invalid Date" included; the picker's wheels keep the library.
+const pad = (value: number, width = 2) => String(value).padStart(width, '0')
+const HAND_WRITTEN: Record<string, (date: Date) => string> = {
+  YYYY: (date) => pad(date.getFullYear(), 4),
+  MM: (date) => pad(date.getMonth() + 1),
+  DD: (date) => pad(date.getDate()),
+  HH: (date) => pad(date.getHours()),
+  mm: (date) => pad(date.getMinutes()),
+  ss: (date) => pad(date.getSeconds()),
+}
+// The date library's format tokens, so that a run such as "MMMM" is one token, never two "MM".
+const FORMAT_TOKENS = /\[([^\]]+)]|Y{1,4}|M{1,4}|D{1,2}|d{1,4}|H{1,2}|h{1,2}|a|A|m{1,2}|s{1,2}|Z{1,2}|SSS/g
+
+/** A local date written in a date-library format, by hand; undefined when the format holds a token other than YYYY MM DD HH mm ss. */
+export function writeLocalDate(date: Date, format: string): string | undefined {
+  let plain = true
+  const text = format.replace(FORMAT_TOKENS, (token) => {
+    const write = HAND_WRITTEN[token]
+    if (!write) plain = false
+    return write ? write(date) : token
+  })
+  if (!plain) return undefined
+  return Number.isNaN(date.getTime()) ? 'Invalid Date' : text
+}
+
 /** A timestamp (or a date) as "YYYY-MM-DD HH:mm:ss" in local time. */
 export function formatDateTime(value: number | Date): string {
-  return dayjs(value).format(DATE_TIME_FORMAT)
+  const date = new Date(value instanceof Date ? value.getTime() : value)
+  if (Number.isNaN(date.getTime())) return 'Invalid Date'
+  const day = `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
+  return `${day} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+}
+
+/**
+ * A picker's model end as a local date, read by hand: a timestamp, or a "YYYY-MM-DD" text with or
+ * without " HH:mm:ss" (fields out of range roll over, as the date library reads them); undefined
+ * for anything else, which is left to the date library.
+ */
+export function readPlainEnd(value: unknown): Date | undefined {
+  if (typeof value === 'number') return new Date(value)
+  if (typeof value !== 'string') return undefined
+  const match = /^(\d{4})-(\d{2})-(\d{2})(?: (\d{2}):(\d{2}):(\d{2}))?$/.exec(value)
+  if (!match) return undefined
+  const [y, m, d, h, min, s] = match.slice(1).map((field) => Number(field ?? 0))
+  return new Date(y, m - 1, d, h, min, s, 0)
 }
 
 /** Reads "YYYY-MM-DD HH:mm:ss" strictly, in local time; NaN for any other text. */
@@ -61,8 +105,10 @@ export function parseDateTime(text: string | null | undefined): number {
 
 /** The day of `now` from 00:00:00 to 23:59:59, as wire texts. */
 export function dayBounds(now: number = Date.now(), offsetDays = 0): { begin: string; end: string } {
-  const day = dayjs(now).add(offsetDays, 'day')
-  return { begin: day.startOf('day').format(DATE_TIME_FORMAT), end: day.endOf('day').format(DATE_TIME_FORMAT) }
+  const from = new Date(now)
+  // Days are counted on the calendar, so a day that springs forward or falls back is still one day.
+  const [y, m, d] = [from.getFullYear(), from.getMonth(), from.getDate() + Math.round(offsetDays)]
+  return { begin: formatDateTime(new Date(y, m, d)), end: formatDateTime(new Date(y, m, d, 23, 59, 59, 999)) }
 }
 
 /** `months` months from `value` (back when negative); a day the target month lacks becomes its last day (31 Aug − 6 months = end of Feb). */
@@ -119,23 +165,34 @@ export function isEndSet(mode: RangeMode, value: RangeValue): boolean {
   return mode === 'time' ? typeof value === 'string' && dayjs(value, TIME_FORMAT, true).isValid() : typeof value === 'number' && Number.isFinite(value)
 }
 
+/** An end of the picker's model as its trigger shows it, in a date-library format; "" when unset or unreadable. */
+export function triggerEndText(mode: RangeMode, value: unknown, format: string): string {
+  if (value === null || value === undefined || value === '') return ''
+  const plain = mode === 'time' ? undefined : readPlainEnd(value)
+  if (plain) {
+    if (Number.isNaN(plain.getTime())) return ''
+    const text = writeLocalDate(plain, format)
+    if (text !== undefined) return text
+  }
+  const day = mode === 'time' ? dayjs(String(value), TIME_FORMAT) : dayjs(value as string | number)
+  return day.isValid() ? day.format(format) : ''
+}
+
 /** An end as the sheet shows it. */
 export function formatEnd(mode: RangeMode, value: RangeValue): string {
   if (mode === 'time') return String(value)
   return isEndSet(mode, value) ? dayjs(value).format(END_FORMAT[mode]) : ''
 }
 
-const two = (n: number) => String(n).padStart(2, '0')
-
 /** The wheel's values ("2024", "01", …) for an end. */
 export function toWheelValues(mode: RangeMode, value: RangeValue): string[] {
   const day = mode === 'time' ? dayjs(String(value), TIME_FORMAT) : dayjs(value)
   const fields: Record<WheelColumn, string> = {
     year: String(day.year()),
-    month: two(day.month() + 1),
-    day: two(day.date()),
-    hour: two(day.hour()),
-    minute: two(day.minute()),
+    month: pad(day.month() + 1),
+    day: pad(day.date()),
+    hour: pad(day.hour()),
+    minute: pad(day.minute()),
   }
   return WHEEL_COLUMNS[mode].map((column) => fields[column])
 }
@@ -148,7 +205,7 @@ export function fromWheelValues(mode: RangeMode, values: readonly (string | numb
     const n = at < 0 ? Number.NaN : Number(values[at])
     return Number.isFinite(n) ? n : fallback
   }
-  if (mode === 'time') return `${two(read('hour', 0))}:${two(read('minute', 0))}`
+  if (mode === 'time') return `${pad(read('hour', 0))}:${pad(read('minute', 0))}`
   const month = dayjs(new Date(read('year', dayjs().year()), read('month', 1) - 1, 1))
   // A day the new month lacks (the 31st after moving to April) becomes its last day.
   const date = Math.min(read('day', 1), month.daysInMonth())
