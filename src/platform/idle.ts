@@ -15,3 +15,24 @@ export function whenIdle(task: () => void): void {
 export function afterNextFrame(task: () => void): void {
   requestAnimationFrame(() => setTimeout(task, 0))
 }
+
+/** An idle-time task that has not run yet, and can be called off. */
+export interface IdleTask {
+  cancel(): void
+}
+
+/**
+ * Runs `task` in the next idle period of the main thread, with the time left in it; where there
+ * are no idle callbacks, after a short timer with a few milliseconds to spend.
+ */
+export function whenIdleFor(task: (deadline: { timeRemaining(): number }) => void): IdleTask {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task)
+    return { cancel: () => cancelIdleCallback(id) }
+  }
+  const id = setTimeout(() => {
+    const end = performance.now() + 8
+    task({ timeRemaining: () => Math.max(0, end - performance.now()) })
+  }, 50)
+  return { cancel: () => clearTimeout(id) }
+}

@@ -168,26 +168,6 @@ export function nextRowToDraw(isDrawn: (index: number) => boolean, count: number
   return hasBehind ? behind : -1
 }
 
-export interface IdleTask {
-  cancel(): void
-}
-
-/**
- * Runs `task` in the next idle period of the main thread, with the time left in it; where there
- * are no idle callbacks, after a short timer with a few milliseconds to spend.
- */
-export function whenIdleFor(task: (deadline: { timeRemaining(): number }) => void): IdleTask {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(task)
-    return { cancel: () => cancelIdleCallback(id) }
-  }
-  const id = setTimeout(() => {
-    const end = performance.now() + 8
-    task({ timeRemaining: () => Math.max(0, end - performance.now()) })
-  }, 50)
-  return { cancel: () => clearTimeout(id) }
-}
-
 /** Rows drawn together, one under the other in one element: the first and last row and the place they fill. */
 export interface RowChunk {
   first: number
