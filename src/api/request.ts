@@ -4,7 +4,6 @@ import { LOGIN_ROUTE } from '@/constants/routes'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
 import { errMsgOf } from '@/platform/fail'
 import { createLogger } from '@/platform/logger'
-import { uploadFile } from '@/platform/media'
 import { afterPageDrawn, reLaunch } from '@/platform/navigation'
 import { getStorage } from '@/platform/storage'
 import { isRecord } from '@/utils/isRecord'
@@ -241,6 +240,8 @@ export async function upload<T = unknown>(options: UploadRequest): Promise<Respo
   const token = session.getToken()
   let response: Answer
   try {
+    // The media layer (pictures, uploads) is fetched with the first upload, not with every start.
+    const { uploadFile } = await import('@/platform/media')
     const reply = await uploadFile({
       url: `${getBaseUrl()}${options.url}`,
       filePath: options.filePath,

@@ -1,5 +1,5 @@
 import { registerNativePlugin } from '@/platform/plugins'
-import { ALI_AUTH_PLUGIN_NAME } from './useAppInit'
+import { ALI_AUTH_PLUGIN_NAME } from './aliAuthPlugin'
 import type { OneTapAnswer, OneTapConfig, OneTapPlugin, OneTapWidgetAnswer } from './useOneTapLogin'
 
 export interface FakeOneTapOptions {

@@ -12,13 +12,13 @@ import { isAndroid } from '@/platform/permissions'
 import { requireNativePlugin } from '@/platform/plugins'
 import { closeSplash, isSplashOpen } from '@/platform/splash'
 import { getSystemInfo } from '@/platform/system'
+import { ALI_AUTH_PLUGIN_NAME } from './aliAuthPlugin'
 import { useConstantsStore } from '@/stores/constants'
 import { useUserStore } from '@/stores/user'
 import { useOrganizationStep } from './useOrganizationStep'
 import { replacePermissionExplainMap, startPermissionExplainBanner, type PermissionExplainMap } from './usePermissionExplain'
 
-/** The phone bridge's name of the one-tap phone-number authentication plug-in. */
-export const ALI_AUTH_PLUGIN_NAME = 'AliCloud-NirvanaPns'
+export { ALI_AUTH_PLUGIN_NAME }
 
 /** What the launch uses of the one-tap plug-in (the login page uses more of it). */
 export interface AliAuthPlugin {

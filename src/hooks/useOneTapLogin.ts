@@ -4,7 +4,7 @@ import { showToast } from '@/platform/feedback'
 import { createLogger } from '@/platform/logger'
 import { requireNativePlugin } from '@/platform/plugins'
 import { getSystemInfo, type SystemInfo } from '@/platform/system'
-import { ALI_AUTH_PLUGIN_NAME } from './useAppInit'
+import { ALI_AUTH_PLUGIN_NAME } from './aliAuthPlugin'
 
 /** An answer of the one-tap plug-in; only the fields the app reads. */
 export interface OneTapAnswer {

@@ -6,7 +6,7 @@ import { LOGIN_ROUTE } from '@/constants/routes'
 import { currentRoute, reLaunch } from '@/platform/navigation'
 import { useUserStore } from '@/stores/user'
 import { isRecord } from '@/utils/isRecord'
-import { openSelection, type SelectionRoute } from './useSelection'
+import type { SelectionRoute } from './useSelection'
 
 /** The organisation picker as a selection page: it answers `selectedOrganize` with the chosen item in `data`. */
 export const ORG_PICKER_SELECTION: SelectionRoute<Record<string, never>, { data?: OrgItem }> = {
@@ -74,6 +74,8 @@ export function useOrganizationStep(options: UseOrganizationStepOptions): Organi
   async function askUntilConfirmed(): Promise<boolean> {
     for (;;) {
       options.beforePicker?.()
+      // The selection pages' code is fetched when a picker opens, not with the login page.
+      const { openSelection } = await import('./useSelection')
       const answer = await openSelection(ORG_PICKER_SELECTION)
       const item = isRecord(answer?.data) ? (answer.data as OrgItem) : undefined
       if (!item) {

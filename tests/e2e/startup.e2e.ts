@@ -48,6 +48,18 @@ test.describe('start-up', () => {
     for (const at of started.launch) expect(at).toBeGreaterThan(started.drawn)
   })
 
+  test('the launch\'s code arrives after the first page; when it cannot, the splash still goes and the page works', async ({ page }) => {
+    expect(await openRoute(page, 'pages/login/index', { signedIn: false })).toBe('login/index')
+    const launchAt = await page.evaluate(() => performance.getEntriesByType('resource').find((entry) => /\/launch-[\w-]{8}\.js$/.test(entry.name))?.startTime ?? Number.NaN)
+    expect(launchAt).toBeGreaterThan(await page.evaluate(() => (window as Window & { __firstPageDrawn?: number }).__firstPageDrawn ?? Number.NaN))
+
+    await page.route(/\/assets\/launch-[\w-]{8}\.js$/, (route) => route.abort())
+    // openRoute waits for the splash to be hidden: without the launch, only App's own fallback hides it.
+    expect(await openRoute(page, 'pages/login/index', { signedIn: false })).toBe('login/index')
+    await page.getByRole('tab', { name: '验证码登录' }).click()
+    await expect(page.getByRole('tab', { name: '验证码登录' })).toHaveAttribute('aria-selected', 'true')
+  })
+
   test('an ordinary start fetches no test-only code; a browser test asks for it and gets the hooks', async ({ page }) => {
     expect(await openRoute(page, 'pages/login/index', { signedIn: false })).toBe('login/index')
     expect(await scriptNames(page)).not.toContain('testHooks')
