@@ -7,9 +7,9 @@ import { join, posix, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { START_FILES_ID, type StartSets } from './vite/startPreload.ts'
 
-// 85.4 KiB (87 430 bytes) once the start pages were drawn without the kit's components or the date
-// library and the toasts and dialogs came after the first page (both starts counted), plus 5 %.
-export const JS_BUDGET_BYTES = 91_802
+// 81.1 KiB (83 002 bytes) once the launch, the media layer and the selection pages came after the
+// first page as well (both starts counted), plus 5 %.
+export const JS_BUDGET_BYTES = 87_152
 
 /** The chart component's lazy part, which brings the chart library. */
 export const CHART_SOURCE = 'src/components/chart/ChartCanvas.vue'
