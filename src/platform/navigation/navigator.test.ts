@@ -221,66 +221,6 @@ describe('code that has arrived before', () => {
   })
 })
 
-describe('history entries of a page opened by a tap', () => {
-  /** A navigator whose list and detail pages have arrived before, so they draw in the next frame. */
-  async function withArrived(): Promise<void> {
-    nav.destroy()
-    document.body.innerHTML = ''
-    history = createMemoryHistory('#/pages/index/index')
-    const arrived = new Set(['pages/list/index', 'pages/detail/index'])
-    nav = createNavigator(
-      {
-        pages: metas,
-        tabPaths: new Set(['pages/index/index', 'pages/mine/index']),
-        load: (path) => (arrived.has(path) ? Object.assign(Promise.resolve(pages[path]), { ready: pages[path] }) : Promise.resolve(pages[path])),
-        loginPath: 'pages/login/index',
-        entryPath: 'pages/index/index',
-        canOpen: () => true,
-      },
-      history,
-    )
-    mount(PageStack, { props: { navigator: nav, layoutFor: () => undefined }, attachTo: document.body })
-    await nav.start()
-    await settle()
-  }
-  const entries = () => history.entries.slice(0, history.index + 1)
-
-  it.each([
-    { name: 'one page', opens: ['/pages/list/index'], stack: ['pages/index/index', 'pages/list/index'], top: '#/pages/list/index' },
-    { name: 'two pages in one tick', opens: ['/pages/list/index', '/pages/detail/index'], stack: ['pages/index/index', 'pages/list/index', 'pages/detail/index'], top: '#/pages/detail/index' },
-  ])('follow the stack once its code-ready page is drawn: $name', async ({ opens, stack, top }) => {
-    await withArrived()
-    for (const url of opens) void nav.navigateTo(url)
-    // Not yet written in the tap itself…
-    expect(entries()).toEqual([{ hash: '#/pages/index/index', state: { qorvel: 'top' } }])
-    await settle()
-    // …and written for the stack as it stands once the page is on screen: the browser's back closes the top page.
-    expect(entries().map((entry) => entry.state)).toEqual([{ qorvel: 'trap' }, { qorvel: 'top', trap: true }])
-    expect(entries()[history.index].hash).toBe(top)
-    history.pressBack()
-    await settle()
-    expect(ids()).toEqual(stack.slice(0, -1))
-  })
-
-  it('are written at once for a page still to be fetched: the browser back closes it while it loads', async () => {
-    await withArrived()
-    void nav.navigateTo('/pages/picker/index')
-    expect(entries().map((entry) => entry.hash)).toEqual(['#/pages/index/index', '#/pages/picker/index'])
-    history.pressBack()
-    await settle()
-    expect(ids()).toEqual(['pages/index/index'])
-  })
-
-  it('leave no trap behind for a page closed before its first frame', async () => {
-    await withArrived()
-    void nav.navigateTo('/pages/list/index')
-    await nav.navigateBack()
-    await settle()
-    expect(ids()).toEqual(['pages/index/index'])
-    expect(entries()).toEqual([{ hash: '#/pages/index/index', state: { qorvel: 'top' } }])
-  })
-})
-
 describe('tab pages', () => {
   it('are created once, keep their state and fire show on every switch', async () => {
     document.querySelector<HTMLButtonElement>('[data-pageid="index/index"] .inc')!.click()

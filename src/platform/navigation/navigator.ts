@@ -53,8 +53,6 @@ export function createNavigator(options: NavigatorOptions, history: HistoryPort 
   // The document is going away (a reload): a page opened now would only run its first calls for
   // nobody (a call cut off by the reload must not bring a page up on its way out).
   let leaving = false
-  // An opened page whose history entries are written once its first frame is on screen (see syncHistorySoon).
-  let historyAfterDraw: PageRecord | undefined
 
   function createRecord(path: string, query: Record<string, string>, url: string, meta: PageMeta): PageRecord & { opener: EventChannel } {
     const { opener, page } = createChannelPair()
@@ -122,8 +120,6 @@ export function createNavigator(options: NavigatorOptions, history: HistoryPort 
     state.live = state.live.filter((page) => page !== record)
     if (record.isTab && tabs.get(record.path) === record) tabs.delete(record.path)
     if (shownTop === record) shownTop = undefined
-    // Whatever closed it brings the history up to date with the stack it leaves.
-    if (historyAfterDraw === record) historyAfterDraw = undefined
   }
 
   /** Hides the page that lost the front and shows the one that got it. */
@@ -172,21 +168,7 @@ export function createNavigator(options: NavigatorOptions, history: HistoryPort 
     return state.stack.length > 1 || (top !== undefined && !isRoot(top))
   }
 
-  /**
-   * The history for a page just opened. Each write of the browser's history costs a few
-   * milliseconds of a slow phone's main thread; a page whose code has arrived is drawn in the very
-   * next frame, so its writes wait until that frame is on screen instead of holding it back. The
-   * entries always follow the stack as it is when they are written, so a later navigation in
-   * between simply writes them for its own page. A page still to be fetched gets them at once: it
-   * may take a while, and the browser's back must close it meanwhile.
-   */
-  function syncHistorySoon(record: PageRecord): void {
-    if (record.component && state.live.includes(record)) historyAfterDraw = record
-    else syncHistory()
-  }
-
   function syncHistory(): void {
-    historyAfterDraw = undefined
     if (ownBackPending) return
     const top = state.stack[state.stack.length - 1]
     if (!top) return
@@ -278,7 +260,7 @@ export function createNavigator(options: NavigatorOptions, history: HistoryPort 
     record.opened.then(done, done)
     state.stack = [...state.stack, record]
     refreshTop()
-    syncHistorySoon(record)
+    syncHistory()
     await opened(record)
     return { eventChannel: record.opener }
   }
@@ -292,7 +274,7 @@ export function createNavigator(options: NavigatorOptions, history: HistoryPort 
     state.stack = [...state.stack.slice(0, -1), record]
     if (previous && !previous.isTab) close(previous)
     refreshTop()
-    syncHistorySoon(record)
+    syncHistory()
     await opened(record)
   }
 
@@ -317,7 +299,7 @@ export function createNavigator(options: NavigatorOptions, history: HistoryPort 
     if (record.isTab) tabs.set(record.path, record)
     state.stack = [record]
     refreshTop()
-    syncHistorySoon(record)
+    syncHistory()
     await opened(record)
   }
 
@@ -326,7 +308,6 @@ export function createNavigator(options: NavigatorOptions, history: HistoryPort 
     if (!options.tabPaths.has(path)) throw fail('switchTab:fail can not switch to no-tabBar page')
     if (!guarded(path)) return reLaunch(options.loginPath)
     let record = tabs.get(path)
-    const created = !record
     if (!record) {
       record = createRecord(path, {}, `/${path}`, meta)
       tabs.set(path, record)
@@ -334,9 +315,7 @@ export function createNavigator(options: NavigatorOptions, history: HistoryPort 
     for (const page of [...state.stack].reverse()) if (!page.isTab) close(page)
     state.stack = [record]
     refreshTop()
-    // A tab already drawn shows at once; only a new one has a first frame for the history to wait for.
-    if (created) syncHistorySoon(record)
-    else syncHistory()
+    syncHistory()
     await opened(record)
   }
 
@@ -362,11 +341,9 @@ export function createNavigator(options: NavigatorOptions, history: HistoryPort 
           }
           options.pageDrawn?.(page.path)
           // What nobody sees comes last, after the page's own work held for its first frame (its
-          // first calls go out sooner): covering the page below, a restyle of all of it, and the
-          // history entries.
+          // first calls go out sooner): covering the page below, a restyle of all of it.
           setTimeout(() => {
             if (state.stack[state.stack.length - 1] === page) coverBelow(page)
-            if (historyAfterDraw === page) syncHistory()
             // Once the first page is up, the text styles of the pages a tap opens are set up at idle.
             warmTextStyles()
           }, 0)
