@@ -34,7 +34,7 @@ export function onPageShow(handler: () => void): void {
   register('show', 'onPageShow', handler)
 }
 
-/** Runs once, after the page's first render. */
+/** Runs once, after the page's first frame is on screen. */
 export function onPageReady(handler: () => void): void {
   const page = register('ready', 'onPageReady', handler)
   if (page?.readied) handler()
@@ -51,7 +51,8 @@ export function afterPageDrawn(task: () => void): void {
   if (!page || page.readied) return task()
   let gone = false
   onScopeDispose(() => (gone = true))
-  // Ready runs just before the first frame is drawn; a task queued then runs once it is on screen.
+  // Ready runs once the first frame is on screen; each held task then runs in a task of its own, so
+  // a frame or a tap can come between them.
   register('ready', 'afterPageDrawn', () => setTimeout(() => gone || task(), 0))
 }
 

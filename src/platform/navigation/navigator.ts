@@ -2,6 +2,7 @@ import { markRaw, nextTick, shallowReactive, type Component } from 'vue'
 import { createChannelPair, type EventChannel } from './eventChannel'
 import { webHistory, type HistoryEntryState, type HistoryPort } from './history'
 import { fire } from './lifecycle'
+import { warmTextStyles } from './textWarmup'
 import type { NavigateFailure, NavigatorOptions, PageMeta, PageRecord } from './types'
 import { parseUrl } from './url'
 
@@ -330,15 +331,23 @@ export function createNavigator(options: NavigatorOptions, history: HistoryPort 
     page.markOpened()
     void nextTick(() => {
       requestAnimationFrame(() => {
-        // The frame is painted once this callback's task ends: the mark waits for that.
+        // The frame is painted once this callback's task ends: the mark, and all the work that
+        // frame does not show, wait for that.
         setTimeout(() => {
           markPageDrawn(page.path)
-          if (state.stack[state.stack.length - 1] === page) coverBelow(page)
+          if (!page.readied && state.live.includes(page)) {
+            page.readied = true
+            fire(page, 'ready')
+          }
+          options.pageDrawn?.(page.path)
+          // What nobody sees comes last, after the page's own work held for its first frame (its
+          // first calls go out sooner): covering the page below, a restyle of all of it.
+          setTimeout(() => {
+            if (state.stack[state.stack.length - 1] === page) coverBelow(page)
+            // Once the first page is up, the text styles of the pages a tap opens are set up at idle.
+            warmTextStyles()
+          }, 0)
         }, 0)
-        options.pageDrawn?.(page.path)
-        if (page.readied || !state.live.includes(page)) return
-        page.readied = true
-        fire(page, 'ready')
       })
     })
   }
