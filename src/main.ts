@@ -47,15 +47,13 @@ const navigator = installNavigator({
   entryPath: ENTRY_PAGE,
   canOpen: (path) => canOpenPage(path, user.isLogined, user.signingIn),
   pageDrawn(path) {
-    // Told from inside the frame that draws the page: what follows waits for that frame's paint.
-    setTimeout(() => {
-      prefetchNextPages(path)
-      // The toasts and dialogs are not in the start scripts: fetched once the first page is up, before
-      // a message is likely (a message asked for earlier fetches them itself).
-      if (feedbackKitAsked) return
-      feedbackKitAsked = true
-      whenIdle(() => void loadFeedbackKit().then(warmIconFont, () => {}))
-    }, 0)
+    // Told once the page's first frame is painted.
+    prefetchNextPages(path)
+    // The toasts and dialogs are not in the start scripts: fetched once the first page is up, before
+    // a message is likely (a message asked for earlier fetches them itself).
+    if (feedbackKitAsked) return
+    feedbackKitAsked = true
+    whenIdle(() => void loadFeedbackKit().then(warmIconFont, () => {}))
   },
 })
 
