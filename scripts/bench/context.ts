@@ -15,6 +15,8 @@ export interface BenchContext {
   appUrl(): Promise<string>
   /** Origin of the empty Vue app built by the same toolchain. */
   emptyUrl(): Promise<string>
+  /** Serves another folder's dist/ (no project config, so no demo back end); stopped on close. */
+  serveStatic(root: string): Promise<string>
   close(): Promise<void>
 }
 
@@ -38,6 +40,7 @@ export function createBenchContext(root: string, runs: number, cpuRate: number):
     browser: once(async () => (launched = await launchChromium())),
     appUrl: once(() => serve({ root })),
     emptyUrl: once(async () => serve({ root: await buildEmptyApp(root), configFile: false })),
+    serveStatic: (folder) => serve({ root: folder, configFile: false }),
     async close() {
       await launched?.close().catch(() => {})
       await Promise.all(servers.map((server) => server.close().catch(() => {})))

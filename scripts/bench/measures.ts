@@ -17,6 +17,7 @@ import { measureTapToPage, TAP_CASES } from './tap-to-page'
 import { measureReceiptReport } from './receipt-report'
 import { measurePayOrders } from './pay-orders'
 import { measureScrollBaseline } from './scroll-baseline'
+import { saveStaticCopy } from './static-copy'
 
 export interface MeasureResult {
   /** One line for the console. */
@@ -56,27 +57,38 @@ async function scrollBaseline(context: BenchContext, step: number): Promise<{ li
   return { line: `a static page scrolled ${step} px a frame: ${over16} of ${frames.length} frames over 16.7 ms, p95 ${ms(frameFigures(frames).p95)}`, over16, frames: frames.length }
 }
 
-// The empty page is the same baseline for every cold-start measure: measure it once per run.
-let baseline: ReturnType<typeof measureColdStart> | undefined
-const emptyBaseline = async (context: BenchContext) =>
-  (baseline ??= measureColdStart(await context.browser(), await context.emptyUrl(), { runs: context.runs, cpuRate: context.cpuRate }))
-
+/**
+ * A cold start beside its two baselines, a run of each in turn so that the machine's drift between
+ * minutes falls on all three alike: the empty Vue page (the target is a ratio to it) and a copy of
+ * the app's own first page without scripts (what drawing that page costs the browser alone).
+ */
 function coldStart(name: string, title: string, route: string, storage?: Record<string, string>): Measure {
   return {
     name,
     title,
-    timeoutMs: 4 * 60_000,
+    timeoutMs: 6 * 60_000,
     async run(context) {
       const browser = await context.browser()
-      const options = { runs: context.runs, cpuRate: context.cpuRate }
-      const app = await measureColdStart(browser, `${await context.appUrl()}${route}`, { ...options, storage })
-      const empty = await emptyBaseline(context)
-      const ratio = app.medianMs / empty.medianMs
-      const fallback = app.source === 'fcp' ? ' [first-contentful-paint: the app set no __firstPageDrawn]' : ''
+      const once = { runs: 1, cpuRate: context.cpuRate }
+      const appUrl = `${await context.appUrl()}${route}`
+      const emptyUrl = await context.emptyUrl()
+      const staticUrl = await context.serveStatic(await saveStaticCopy(browser, appUrl, { root: context.root, name, storage }))
+      const app: number[] = [], empty: number[] = [], bare: number[] = []
+      let source: 'marker' | 'fcp' = 'marker'
+      for (let run = 0; run < context.runs; run++) {
+        const sample = await measureColdStart(browser, appUrl, { ...once, storage })
+        if (sample.source === 'fcp') source = 'fcp'
+        app.push(sample.medianMs)
+        empty.push((await measureColdStart(browser, emptyUrl, once)).medianMs)
+        bare.push((await measureColdStart(browser, staticUrl, once)).medianMs)
+      }
+      const [appMs, emptyMs, bareMs] = [median(app), median(empty), median(bare)]
+      const ratio = appMs / emptyMs
+      const fallback = source === 'fcp' ? ' [first-contentful-paint: the app set no __firstPageDrawn]' : ''
       return {
-        summary: `${ms(app.medianMs)} (empty Vue page ${ms(empty.medianMs)}, ratio ${ratio.toFixed(2)}×)${fallback}`,
-        values: { medianMs: app.medianMs, samplesMs: app.samplesMs, source: app.source, emptyMedianMs: empty.medianMs, emptySamplesMs: empty.samplesMs, ratio },
-        detail: `app runs: ${app.samplesMs.map(ms).join(', ')}\nempty runs: ${empty.samplesMs.map(ms).join(', ')}`,
+        summary: `${ms(appMs)} (empty Vue page ${ms(emptyMs)}, ratio ${ratio.toFixed(2)}×; the page without scripts ${ms(bareMs)}, ${(bareMs / emptyMs).toFixed(2)}×)${fallback}`,
+        values: { medianMs: appMs, samplesMs: app, source, emptyMedianMs: emptyMs, emptySamplesMs: empty, ratio, staticMedianMs: bareMs, staticSamplesMs: bare, staticRatio: bareMs / emptyMs },
+        detail: `app runs: ${app.map(ms).join(', ')}\nempty runs: ${empty.map(ms).join(', ')}\nwithout scripts: ${bare.map(ms).join(', ')}`,
       }
     },
   }
