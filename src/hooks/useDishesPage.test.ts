@@ -73,6 +73,14 @@ describe('loading', () => {
     expect(state().lastBarHeight.value).toBe(812 - 74 - 300.5)
   })
 
+  it('counts as loading from its first render until the first answer, so the page never shows an empty list first', async () => {
+    const { state } = mountListPage()
+    expect(state().loading.value).toBe(true)
+    expect(state().dishList.value).toEqual([])
+    await vi.runAllTimersAsync()
+    expect(state().loading.value).toBe(false)
+  })
+
   it('shows the newest request, not the last answer', async () => {
     let first!: (value: unknown) => void
     getCategorizedDishList.mockImplementationOnce(() => new Promise((resolve) => (first = resolve)))

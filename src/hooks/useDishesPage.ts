@@ -63,7 +63,9 @@ export interface UseDishesPageOptions {
 export function useDishesPage(options: UseDishesPageOptions = {}): UseDishesPageReturn {
   const filterForm = ref<DishFilterForm>({})
   const dishList = shallowRef<DishListCategory[]>([])
-  const loading = ref(false)
+  // Loading from the start: the page asks for its list as it opens, and its first frame shows the
+  // spinner that stands there until the answer, not an empty list built only to be replaced.
+  const loading = ref(true)
   const failed = ref(false)
   // The blocks lie one under the other from the header down: each offset is the heights above it.
   const spy = useScrollSpy({
