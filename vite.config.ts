@@ -54,7 +54,8 @@ export default defineConfig(({ mode, command }) => ({
   plugins: [
     // The start pages' pictures as inline SVG (`/static/…/x.svg?component`).
     svgComponent(),
-    vue(),
+    // Every component here is written with setup(): the Options API support stays out of the build.
+    vue(command === 'build' ? { features: { optionsAPI: false } } : {}),
     // In the dev server the kit's index stays: the optimizer bundles it once (see vantStyleEntries).
     Components({ resolvers: [command === 'build' ? vantComponents() : VantResolver()], dts: false, dirs: [] }),
     // The demo back end answers /api (and the map stand-in) unless a real back end is configured.
