@@ -1,4 +1,4 @@
-import type { Browser } from 'playwright-core'
+import type { Browser, BrowserContext } from 'playwright-core'
 import { PHONE } from '../lib/chromium'
 
 export interface ColdStartOptions {
@@ -26,6 +26,17 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
 }
 
+/** A new browser context (so an empty cache) shaped as the phone, with `storage` written before any page starts. */
+export async function newPhoneContext(browser: Browser, storage?: Record<string, string>): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: PHONE.viewport, deviceScaleFactor: PHONE.deviceScaleFactor, isMobile: true, hasTouch: true })
+  if (storage) {
+    await context.addInitScript((entries) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value)
+    }, storage)
+  }
+  return context
+}
+
 /**
  * Loads `url` `runs` times, each in a new browser context (so with an empty cache) and a slowed
  * CPU, and takes the time from navigation start to `window.__firstPageDrawn`, the app's mark that
@@ -36,18 +47,8 @@ export async function measureColdStart(browser: Browser, url: string, options: C
   const samples: number[] = []
   let source: ColdStartResult['source'] = 'marker'
   for (let run = 0; run < options.runs; run++) {
-    const context = await browser.newContext({
-      viewport: PHONE.viewport,
-      deviceScaleFactor: PHONE.deviceScaleFactor,
-      isMobile: true,
-      hasTouch: true,
-    })
+    const context = await newPhoneContext(browser, options.storage)
     try {
-      if (options.storage) {
-        await context.addInitScript((entries) => {
-          for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value)
-        }, options.storage)
-      }
       const page = await context.newPage()
       const cdp = await context.newCDPSession(page)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuRate })

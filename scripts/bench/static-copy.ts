@@ -1,7 +1,7 @@
 import { mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Browser } from 'playwright-core'
-import { PHONE } from '../lib/chromium'
+import { newPhoneContext } from './cold-start'
 
 type Marked = Window & { __firstPageDrawn?: number }
 
@@ -15,13 +15,8 @@ const MARK = '<script>requestAnimationFrame(() => setTimeout(() => (window.__fir
  * beside a link to the build's assets; returns the root to serve.
  */
 export async function saveStaticCopy(browser: Browser, url: string, options: { root: string; name: string; storage?: Record<string, string> }): Promise<string> {
-  const context = await browser.newContext({ viewport: PHONE.viewport, deviceScaleFactor: PHONE.deviceScaleFactor, isMobile: true, hasTouch: true })
+  const context = await newPhoneContext(browser, options.storage)
   try {
-    if (options.storage) {
-      await context.addInitScript((entries) => {
-        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value)
-      }, options.storage)
-    }
     const page = await context.newPage()
     await page.goto(url)
     await page.waitForFunction(() => (window as Marked).__firstPageDrawn, null, { timeout: 20_000, polling: 50 })
