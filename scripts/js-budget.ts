@@ -7,9 +7,9 @@ import { join, posix, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { START_FILES_ID, type StartSets } from './vite/startPreload.ts'
 
-// 81.1 KiB (83 002 bytes) once the launch, the media layer and the selection pages came after the
-// first page as well (both starts counted), plus 5 %.
-export const JS_BUDGET_BYTES = 87_152
+// 79.9 KiB (81 797 bytes) once the launch, the media layer and the selection pages came after the
+// first page as well, and the build left out the Options API support (both starts counted), plus 5 %.
+export const JS_BUDGET_BYTES = 85_887
 
 /** The chart component's lazy part, which brings the chart library. */
 export const CHART_SOURCE = 'src/components/chart/ChartCanvas.vue'
