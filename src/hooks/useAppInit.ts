@@ -18,8 +18,6 @@ import { useUserStore } from '@/stores/user'
 import { useOrganizationStep } from './useOrganizationStep'
 import { replacePermissionExplainMap, startPermissionExplainBanner, type PermissionExplainMap } from './usePermissionExplain'
 
-export { ALI_AUTH_PLUGIN_NAME }
-
 /** What the launch uses of the one-tap plug-in (the login page uses more of it). */
 export interface AliAuthPlugin {
   setAuthSDKInfo(info: unknown): void

@@ -78,8 +78,9 @@ export function writeLocalDate(date: Date, format: string): string | undefined {
 export function formatDateTime(value: number | Date): string {
   const date = new Date(value instanceof Date ? value.getTime() : value)
   if (Number.isNaN(date.getTime())) return 'Invalid Date'
-  const day = `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
-  return `${day} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+  // The wire form's fields in one template, without a pass over its format.
+  const { YYYY, MM, DD, HH, mm, ss } = HAND_WRITTEN
+  return `${YYYY(date)}-${MM(date)}-${DD(date)} ${HH(date)}:${mm(date)}:${ss(date)}`
 }
 
 /**
