@@ -300,6 +300,24 @@ describe('browser history', () => {
     expect(history.entries[history.index].hash).toBe('#/pages/index/index')
   })
 
+  it('lands back on the bottom page by the browser back, and its forward reopens nothing', async () => {
+    await nav.navigateTo('/pages/list/index')
+    await settle()
+    history.pressBack()
+    await settle()
+    expect(ids()).toEqual(['pages/index/index'])
+    history.pressForward()
+    await settle()
+    expect(ids()).toEqual(['pages/index/index'])
+    expect(history.entries[history.index]).toEqual({ hash: '#/pages/index/index', state: { qorvel: 'top' } })
+    // Opened again, the page is closed again by the browser's back.
+    await nav.navigateTo('/pages/detail/index')
+    await settle()
+    history.pressBack()
+    await settle()
+    expect(ids()).toEqual(['pages/index/index'])
+  })
+
   it('leads back into no closed page after a relaunch', async () => {
     await nav.navigateTo('/pages/list/index')
     await nav.navigateTo('/pages/detail/index')
@@ -326,14 +344,18 @@ describe('browser history', () => {
 })
 
 describe('back arrow and browser back', () => {
-  /** Starts the app afresh on `hash`: a first visit by its address, or a reload of it while it covered the list. */
-  async function startAt(hash: string, reloaded: boolean): Promise<void> {
+  /**
+   * Starts the app afresh on `hash`: a first visit by its address, or a reload of it while it
+   * covered another page, whose entry below is a trap or that page's own (a bottom page's).
+   */
+  async function startAt(hash: string, reloaded: false | 'over a trap' | 'over a bottom page'): Promise<void> {
     nav.destroy()
     document.body.innerHTML = ''
     history = createMemoryHistory(hash, reloaded ? { qorvel: 'top', trap: true } : null)
     if (reloaded) {
-      // A reload finds the entries the covered page left: the trap of the page below, then its own.
-      history.entries.unshift({ hash: '#/pages/list/index', state: { qorvel: 'trap' } })
+      // A reload finds the entries the covered page left: the one of the page below, then its own.
+      const below = reloaded === 'over a trap' ? { hash: '#/pages/list/index', state: { qorvel: 'trap' as const } } : { hash: '#/pages/index/index', state: { qorvel: 'top' as const } }
+      history.entries.unshift(below)
       history.index = 1
     }
     nav = createNavigator(
@@ -351,9 +373,10 @@ describe('back arrow and browser back', () => {
   it.each([
     ['opened by its address, the arrow', false, arrow],
     ['opened by its address, the browser back', false, browserBack],
-    ['reloaded while covering another, the arrow', true, arrow],
-    ['reloaded while covering another, the browser back', true, browserBack],
-  ])('a page with nothing below it goes home: %s', async (_case, reloaded, back) => {
+    ['reloaded while covering another, the arrow', 'over a trap', arrow],
+    ['reloaded while covering another, the browser back', 'over a trap', browserBack],
+    ['reloaded while covering the bottom page, the browser back', 'over a bottom page', browserBack],
+  ] as const)('a page with nothing below it goes home: %s', async (_case, reloaded, back) => {
     await startAt('#/pages/detail/index', reloaded)
     expect(ids()).toEqual(['pages/detail/index'])
     await back()

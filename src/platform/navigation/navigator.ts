@@ -47,6 +47,22 @@ export function createNavigator(options: NavigatorOptions, history: HistoryPort 
   // History bookkeeping: is there a trap entry below the current one, and is a back() of ours under way?
   let armed = false
   let ownBackPending = false
+  // The entry the browser is on, as we last wrote it or were told of it (unknown while a back() of ours is under way).
+  let here: { hash: string; state: HistoryEntryState | null } | undefined
+  const write = {
+    push(hash: string, entryState: HistoryEntryState): void {
+      history.push(hash, entryState)
+      here = { hash, state: entryState }
+    },
+    replace(hash: string, entryState: HistoryEntryState): void {
+      history.replace(hash, entryState)
+      here = { hash, state: entryState }
+    },
+    back(): void {
+      history.back()
+      here = undefined
+    },
+  }
   const openFailures = new WeakMap<PageRecord, (reason: NavigateFailure) => void>()
   // Pages pushed and not open yet, by address.
   const opening = new Map<string, PageRecord>()
@@ -174,28 +190,41 @@ export function createNavigator(options: NavigatorOptions, history: HistoryPort 
     if (!top) return
     if (needsTrap()) {
       const topState: HistoryEntryState = { qorvel: 'top', trap: true }
-      if (armed) return history.replace(hashOf(top), topState)
+      if (armed) return write.replace(hashOf(top), topState)
       const below = state.stack.length > 1 ? hashOf(state.stack[state.stack.length - 2]) : `#/${options.entryPath}`
-      history.replace(below, { qorvel: 'trap' })
-      history.push(hashOf(top), topState)
+      // A page opened from the bottom page (the usual tap) finds that page's own entry under it
+      // already, and a back onto it is told apart by its state: only the new page's entry is
+      // written, one history write less on the way to its first frame.
+      if (!isBottomEntry(below)) write.replace(below, { qorvel: 'trap' })
+      write.push(hashOf(top), topState)
       armed = true
     } else if (armed) {
       // Take the trap entry away, so the browser's back leaves the app from the bottom page.
       ownBackPending = true
-      history.back()
+      write.back()
     } else {
-      history.replace(hashOf(top), { qorvel: 'top' })
+      write.replace(hashOf(top), { qorvel: 'top' })
     }
   }
 
+  /** The browser is on an entry of ours at `hash` that no page was pushed onto (a bottom page's own, or a trap). */
+  function isBottomEntry(hash: string): boolean {
+    return here !== undefined && here.hash === hash && here.state !== null && here.state.trap !== true
+  }
+
   function onPop(entry: HistoryEntryState | null, hash: string): void {
+    // Where the browser is now, as told; the popped entry is already past, so the trap left behind
+    // is the entry below the top one (armed) that lacks the mark of a pushed one.
+    const landedBelow = armed && entry !== null && entry.trap !== true
+    here = { hash, state: entry }
     if (ownBackPending) {
       ownBackPending = false
       armed = false
       return syncHistory()
     }
-    if (entry?.qorvel === 'trap') {
+    if (entry?.qorvel === 'trap' || landedBelow) {
       // The browser's back button: the system back, which sends no event, and lands where the arrow would.
+      // The entry it lands on is a trap, or the bottom page's own entry the first page above was pushed onto.
       armed = false
       if (state.stack.length > 1) popPages(1)
       else if (needsTrap()) {
@@ -208,7 +237,7 @@ export function createNavigator(options: NavigatorOptions, history: HistoryPort 
       // Forward onto an entry of pages that were closed: undo it.
       ownBackPending = true
       armed = true
-      return history.back()
+      return write.back()
     }
     const top = state.stack[state.stack.length - 1]
     if (top && hash && `#${top.url}` !== hash) {
@@ -333,7 +362,7 @@ export function createNavigator(options: NavigatorOptions, history: HistoryPort 
       requestAnimationFrame(() => {
         // The frame is painted once this callback's task ends: the mark, and all the work that
         // frame does not show, wait for that.
-        setTimeout(() => {
+        rightAfterFrame(() => {
           markPageDrawn(page.path)
           if (!page.readied && state.live.includes(page)) {
             page.readied = true
@@ -347,7 +376,7 @@ export function createNavigator(options: NavigatorOptions, history: HistoryPort 
             // Once the first page is up, the text styles of the pages a tap opens are set up at idle.
             warmTextStyles()
           }, 0)
-        }, 0)
+        })
       })
     })
   }
@@ -380,6 +409,7 @@ export function createNavigator(options: NavigatorOptions, history: HistoryPort 
       // Reloaded onto an entry of ours: the trap entry below it is still there.
       const initial = history.initialState()
       armed = initial?.qorvel === 'top' && initial.trap === true
+      here = { hash: history.initialHash(), state: initial }
       return reLaunch(startUrl())
     },
     firstPath() {
@@ -401,6 +431,21 @@ export function createNavigator(options: NavigatorOptions, history: HistoryPort 
       state.stack = []
     },
   }
+}
+
+type TaskScheduler = { postTask(task: () => void, options: { priority: 'user-blocking' }): Promise<unknown> }
+
+/**
+ * Runs `task` in a task of its own as soon as the current one ends, ahead of whatever else is
+ * queued by then (network answers, chunks arriving for later): called from a frame callback, that
+ * is the moment the frame has been painted, and the page's own work waiting for it (the mark, its
+ * ready handlers and first calls) is not held back behind work nobody is waiting for. Web views
+ * without a task scheduler queue it behind the rest.
+ */
+function rightAfterFrame(task: () => void): void {
+  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler
+  if (scheduler?.postTask) void scheduler.postTask(task, { priority: 'user-blocking' }).catch((error: unknown) => console.error('[navigation] a task after the frame failed', error))
+  else setTimeout(task, 0)
 }
 
 type DrawMarks = { __firstPageDrawn?: number; __lastPageDrawn?: { path: string; at: number } }
