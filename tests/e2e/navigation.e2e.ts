@@ -41,6 +41,24 @@ test.describe('back arrow and browser back end in the same place', () => {
     })
   }
 
+  test('a browser back right after the tap, before the page is drawn, closes it and stays in the app', async ({ page }) => {
+    expect(await openRoute(page, 'pages/index/index', { signedIn: true })).toBe('index/index')
+    // The back is asked for in the tap's own task: it arrives while the page is still opening.
+    await page.evaluate(() => {
+      document.querySelector<HTMLButtonElement>('[data-page-active="true"] [data-testid="version-switch"]')!.click()
+      history.back()
+    })
+    await waitForPage(page, 'index/index')
+    await expect(page.locator('[data-pageid="businessSelection/index"]')).toHaveCount(0)
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+    // Still the app's own bottom entry: the page opens again, and the back closes it again.
+    await activePage(page).getByTestId('version-switch').click()
+    await waitForPage(page, 'businessSelection/index')
+    await page.goBack()
+    await waitForPage(page, 'index/index')
+    await expect(page.locator('[data-pageid="businessSelection/index"]')).toHaveCount(0)
+  })
+
   test('the browser back closes one covering page, as the arrow does', async ({ page }) => {
     expect(await openRoute(page, 'pages/index/index', { signedIn: true })).toBe('index/index')
     await activePage(page).getByTestId('version-switch').click()
