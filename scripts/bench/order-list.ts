@@ -43,7 +43,13 @@ const SCROLL_PAGES = `new Promise((resolve) => {
   const box = document.querySelector('[data-page-active="true"] .paged-list')
   const intervals = []
   let last = performance.now()
-  const held = () => Number(box.querySelector('.paged-list__row:last-child')?.getAttribute('data-index') ?? -1) + 1
+  // The last row drawn: the rows box's last child, or (rows drawn in bands) that band's last child.
+  const lastRow = () => {
+    let last = box.querySelector('.paged-list__rows')?.lastElementChild
+    while (last && !last.matches('.paged-list__row')) last = last.lastElementChild
+    return last
+  }
+  const held = () => Number(lastRow()?.getAttribute('data-index') ?? -1) + 1
   let waited = 0
   const step = (now) => {
     intervals.push(now - last)

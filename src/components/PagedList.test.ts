@@ -223,3 +223,54 @@ describe('PagedList: which rows it draws next while scrolling', () => {
     expect(nextDrawnSpan(drawn, wanted, scrolling, 206, 10)).toEqual(next)
   })
 })
+
+describe('PagedList: rows of one height', () => {
+  const indexes = (wrapper: ReturnType<typeof mountList>) => wrapper.findAll('.paged-list__row').map((row) => Number(row.attributes('data-index')))
+
+  it('draws every row held in bands, and a page more leaves the rows drawn before in place', async () => {
+    const load = pagesOf(45)
+    const wrapper = mountList({ load, virtual: true, rowHeight: 50, rowId: (row: Row) => `row-${row.id}` })
+    await flushPromises()
+    expect(indexes(wrapper)).toEqual(Array.from({ length: 20 }, (_, i) => i))
+    expect(wrapper.findAll('.paged-list__band').map((band) => (band.element as HTMLElement).style.height)).toEqual(['500px', '500px'])
+    const firstRow = wrapper.find('#row-1').element
+    await layOut(wrapper.find('.paged-list').element).scrollTo(320)
+    expect(load.mock.calls).toEqual([[1, 20], [2, 20]])
+    expect(indexes(wrapper)).toEqual(Array.from({ length: 40 }, (_, i) => i))
+    expect(texts(wrapper).slice(18, 22)).toEqual(['行19', '行20', '行21', '行22'])
+    expect(wrapper.find('#row-1').element).toBe(firstRow)
+    wrapper.unmount()
+  })
+
+  it('page 1 again replaces the rows, a short last band and all', async () => {
+    let total = 25
+    const load = vi.fn(async (page: number, size: number) => makeRows(total).slice((page - 1) * size, page * size))
+    const wrapper = mount(PagedList<Row>, {
+      props: { load, rowHeight: 50, localPaging: false },
+      slots: { default: ({ row }: { row: Row }) => h('div', { class: 'row' }, row.name) },
+    })
+    await flushPromises()
+    await layOut(wrapper.find('.paged-list').element).scrollTo(700)
+    expect(texts(wrapper)).toHaveLength(25)
+    expect((wrapper.findAll('.paged-list__band').at(-1)?.element as HTMLElement).style.height).toBe('250px')
+    total = 3
+    await (wrapper.vm as unknown as PagedListHandle<Row>).reload()
+    await flushPromises()
+    expect(texts(wrapper)).toEqual(['行1', '行2', '行3'])
+    expect((wrapper.find('.paged-list__band').element as HTMLElement).style.height).toBe('150px')
+    wrapper.unmount()
+  })
+
+  it('scrolls to a row by its place, and answers false for a row it does not hold', async () => {
+    const wrapper = mountList({ load: pagesOf(20), rowHeight: 50, rowId: (row: Row) => `row-${row.id}` })
+    await flushPromises()
+    const scroller = wrapper.find('.paged-list').element as HTMLElement
+    const scrollTo = vi.fn()
+    scroller.scrollTo = scrollTo as typeof scroller.scrollTo
+    const handle = wrapper.vm as unknown as PagedListHandle<Row>
+    expect(await handle.scrollIntoView('row-11', 0)).toBe(true)
+    expect(scrollTo).toHaveBeenCalledWith({ top: 500, behavior: 'auto' })
+    expect(await handle.scrollIntoView('row-99', 0)).toBe(false)
+    wrapper.unmount()
+  })
+})
