@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import PagedList from './PagedList.vue'
 import { nextDrawnSpan, type IndexSpan, type PagedListHandle } from './pagedList'
 
@@ -239,6 +239,30 @@ describe('PagedList: rows of one height', () => {
     expect(indexes(wrapper)).toEqual(Array.from({ length: 40 }, (_, i) => i))
     expect(texts(wrapper).slice(18, 22)).toEqual(['行19', '行20', '行21', '行22'])
     expect(wrapper.find('#row-1').element).toBe(firstRow)
+    wrapper.unmount()
+  })
+
+  it('a page more renders its own bands alone, and a row still follows what its slot reads', async () => {
+    const renders = new Map<number, number>()
+    const marked = ref(0)
+    const wrapper = mount(PagedList<Row>, {
+      props: { load: pagesOf(45), rowHeight: 50 },
+      slots: {
+        default: ({ row }: { row: Row }) => {
+          renders.set(row.id, (renders.get(row.id) ?? 0) + 1)
+          return h('div', { class: 'row' }, row.id === marked.value ? `${row.name}✓` : row.name)
+        },
+      },
+    })
+    await flushPromises()
+    const drawn = [...renders.values()]
+    // The next page passes through a loading state, then its rows: two renders of the list.
+    await layOut(wrapper.find('.paged-list').element).scrollTo(320)
+    expect(texts(wrapper)).toHaveLength(40)
+    expect(Array.from({ length: 20 }, (_, i) => renders.get(i + 1))).toEqual(drawn)
+    marked.value = 3
+    await nextTick()
+    expect(texts(wrapper).slice(1, 4)).toEqual(['行2', '行3✓', '行4'])
     wrapper.unmount()
   })
 
