@@ -16,6 +16,21 @@ export function afterNextFrame(task: () => void): void {
   requestAnimationFrame(() => setTimeout(task, 0))
 }
 
+type TaskScheduler = { postTask(task: () => void, options: { priority: 'user-blocking' }): Promise<unknown> }
+
+/**
+ * Runs `task` in a task of its own as soon as the current one ends, ahead of whatever else is
+ * queued by then (network answers, chunks arriving for later): called from a frame callback, that
+ * is the moment the frame has been painted, and the page's own work waiting for it (the mark, its
+ * ready handlers and first calls) is not held back behind work nobody is waiting for. Web views
+ * without a task scheduler queue it behind the rest.
+ */
+export function rightAfterFrame(task: () => void): void {
+  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler
+  if (scheduler?.postTask) void scheduler.postTask(task, { priority: 'user-blocking' }).catch((error: unknown) => console.error('[idle] a task after the frame failed', error))
+  else setTimeout(task, 0)
+}
+
 /** An idle-time task that has not run yet, and can be called off. */
 export interface IdleTask {
   cancel(): void

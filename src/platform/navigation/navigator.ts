@@ -1,6 +1,7 @@
 import { markRaw, nextTick, shallowReactive, type Component } from 'vue'
 import { createChannelPair, type EventChannel } from './eventChannel'
 import { webHistory, type HistoryEntryState, type HistoryPort } from './history'
+import { rightAfterFrame } from '../idle'
 import { fire } from './lifecycle'
 import { warmTextStyles } from './textWarmup'
 import type { NavigateFailure, NavigatorOptions, PageMeta, PageRecord } from './types'
@@ -431,21 +432,6 @@ export function createNavigator(options: NavigatorOptions, history: HistoryPort 
       state.stack = []
     },
   }
-}
-
-type TaskScheduler = { postTask(task: () => void, options: { priority: 'user-blocking' }): Promise<unknown> }
-
-/**
- * Runs `task` in a task of its own as soon as the current one ends, ahead of whatever else is
- * queued by then (network answers, chunks arriving for later): called from a frame callback, that
- * is the moment the frame has been painted, and the page's own work waiting for it (the mark, its
- * ready handlers and first calls) is not held back behind work nobody is waiting for. Web views
- * without a task scheduler queue it behind the rest.
- */
-function rightAfterFrame(task: () => void): void {
-  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler
-  if (scheduler?.postTask) void scheduler.postTask(task, { priority: 'user-blocking' }).catch((error: unknown) => console.error('[navigation] a task after the frame failed', error))
-  else setTimeout(task, 0)
 }
 
 type DrawMarks = { __firstPageDrawn?: number; __lastPageDrawn?: { path: string; at: number } }
